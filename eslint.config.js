@@ -113,6 +113,21 @@ export default tseslint.config(
     },
   },
   {
+    // A page sized to the whole screen is pushed down by the worker's strip or the storage notice when they show:
+    // it then scrolls by their height, its end below the screen's edge and its first rows under its sticky bar.
+    files: ['src/features/**/*.tsx', 'src/app/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^100[dsl]?vh$/]',
+          message: 'A page is as tall as what the strip and the notice leave of the screen: use `screenHeight` (ui/layout/screenHeight).',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -276,3 +276,46 @@ test('the labour lines of a service job: one collapsed line, no header, fields t
   await expect(field(items.first(), 'بدهکار')).toBeEnabled();
   await screen(page, { name: 'labour lines', main: items.first(), visible: [page.getByTestId('document-title'), field(items.first(), 'بستانکار')] });
 });
+
+test.describe('on a phone, whose own scroll bars show only while a finger moves a list', () => {
+  test.use({ isMobile: true, hasTouch: true });
+
+  test("a service job's spare and labour boxes keep their 300-unit height and always show a bar of how far they scroll", async ({ page }) => {
+    test.setTimeout(180_000);
+    await setUpDevice(page);
+    await openStatement(page);
+    await openDocument(page, STATEMENT_DOCUMENTS.CN);
+    const job = detail(page);
+    await expect(job.getByTestId('spare-item')).toHaveCount(20);
+    /** The box's height, and its bar's thumb against the part of the list the box shows. */
+    const drawn = (id: string) =>
+      job.getByTestId(id).evaluate((el) => {
+        const [box, track, thumb] = [el, el.nextElementSibling!, el.nextElementSibling!.firstElementChild!].map((e) => e.getBoundingClientRect());
+        const near = (a: number, b: number, by: number) => Math.abs(a - b) <= by;
+        return {
+          height: near(box.height, (300 * window.innerHeight) / 1334, 0.5),
+          track: track.width > 0 && near(track.height, box.height, 0.5),
+          thumb: near(thumb.height / track.height, el.clientHeight / el.scrollHeight, 0.01),
+          at: near((thumb.top - track.top) / track.height, el.scrollTop / el.scrollHeight, 0.01),
+        };
+      });
+    const fits = { height: true, track: true, thumb: true, at: true };
+    await expect.poll(() => drawn('spare-box')).toEqual(fits);
+    await expect.poll(() => drawn('diag-box')).toEqual(fits);
+    // twenty lines: the thumb is a small part of the bar, and follows the list to its end
+    expect(
+      await job
+        .getByTestId('spare-box-bar')
+        .locator('div')
+        .evaluate((t) => t.getBoundingClientRect().height),
+    ).toBeLessThan(60);
+    await job.getByTestId('spare-box').evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
+    await expect.poll(() => drawn('spare-box')).toEqual(fits);
+    await job.getByTestId('spare-box').scrollIntoViewIfNeeded();
+    await expect(job.getByTestId('spare-box-bar')).toBeInViewport();
+    await screen(page, { name: 'service job on a phone, spare lines', main: job.getByTestId('spare-box') });
+    // one labour line, opened: the whole list in the box, the thumb the whole bar
+    await job.getByTestId('diag-item').getByTestId('document-item-title').click();
+    await expect.poll(() => drawn('diag-box')).toEqual(fits);
+  });
+});

@@ -96,6 +96,32 @@ test('the actions tab adds rows on top, checks them, saves them in the job, and 
   expect(sent.some((a) => a.actionname === 'نیاز به قطعه')).toBe(false);
 });
 
+test('a row keeps its date whole on its line and the time on the next, on a phone and on narrower screens', async ({ page }, testInfo) => {
+  test.setTimeout(180_000);
+  await setUpDevice(page);
+  await jobHook(page, 'openByAjCode', await ajcodeOf(page, 'CN00002003'));
+  await expect(editor(page)).toBeVisible();
+  await page.getByRole('tab', { name: 'لیست اقدام' }).click();
+  const dates = page.getByTestId('action-date');
+  await expect(dates.first()).toHaveValue(/^[۰-۹]{4}\/[۰-۹]{2}\/[۰-۹]{2}\n[۰-۹]{2}:[۰-۹]{2}/);
+  for (const width of [390, 360, 320]) {
+    await page.setViewportSize({ width, height: 844 });
+    await expect
+      .poll(() =>
+        dates.evaluateAll((areas) =>
+          areas.map((el) => {
+            const area = el as HTMLTextAreaElement;
+            const style = getComputedStyle(area);
+            const lines = (area.scrollHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom)) / parseFloat(style.lineHeight);
+            return { lines: Math.round(lines), cut: area.scrollWidth > area.clientWidth };
+          }),
+        ),
+      )
+      .toEqual((await dates.all()).map(() => ({ lines: 2, cut: false })));
+    if (width === 390) await checkScreen(page, testInfo, { name: 'actions of a job', main: dates.first() });
+  }
+});
+
 test('an archived job shows grey buttons that do nothing', async ({ page }) => {
   test.setTimeout(180_000);
   await setUpDevice(page);

@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 import { setUpDevice, toast } from './support/app';
 import { ajcodeOf, editor, jobHook, setConfig } from './support/job';
 import { checkScreen } from './support/screen';
+import { sql } from './support/home';
 import { requestsTo, resetServer } from './support/server';
 
 const dialog = (page: Page) => page.getByTestId('order-part-page');
@@ -101,4 +102,43 @@ test('a job not under guarantee shows neither the confirmed kind nor the defecti
   await expect(detail.getByLabel('نوع سفارش درخواستی')).toHaveValue('عادی');
   await expect(detail.getByLabel('نوع سفارش تایید شده')).toHaveCount(0);
   await expect(detail.getByLabel('داغی')).toHaveCount(0);
+});
+
+test("a part ordered for the job joins the job's ordered parts, under its order's trace code", async ({ page }) => {
+  test.setTimeout(240_000);
+  await setUpDevice(page);
+  // from the catalogue's product list: its first part, for job 2003, sent
+  await page.getByTestId('home-tile-1').click();
+  await expect(page.getByTestId('ware-page')).toBeVisible();
+  await page.getByTestId('ware-tab-PL').click();
+  const product = page.getByTestId('product-item').first();
+  const spCode = (await product.getAttribute('data-spcode'))!;
+  await product.getByTestId('product-add').click();
+  await expect(page.getByTestId('edit-order')).toBeVisible();
+  await page.getByTestId('field-request-kind').click();
+  await page.getByRole('option', { name: 'عادی', exact: true }).click();
+  await page.getByTestId('order-next').click();
+  const job = page.locator('[data-testid="cart-reception"][data-wccode="WC00005003"]');
+  await job.getByTestId('reception-pick').click();
+  await expect(job.getByTestId('reception-pick')).toHaveAttribute('data-picked', 'yes');
+  await page.getByTestId('edit-order-tab-4').click();
+  await page.getByTestId('product-save').click();
+  await expect(page.getByTestId('shopping-cart')).toBeVisible();
+  await page.getByTestId('cart-finish').click();
+  await page.getByTestId('send-confirm').click();
+  await expect(page.getByTestId('track-order-page')).toBeVisible({ timeout: 30_000 });
+  expect(await requestsTo('/Ware/RegisterOrder')).toHaveLength(1);
+  const [{ webTraceCode: trace }] = await sql(page, [{ sql: "SELECT webTraceCode FROM spareRequest WHERE webTraceCode != '' ORDER BY wqIndex DESC LIMIT 1" }]);
+  expect(trace).toMatch(/^TR\d+$/);
+
+  await openSpares(page, 'CN00002003');
+  await page.getByTestId('spare-ordered').click();
+  await expect(parts(page)).toHaveCount(3);
+  const ordered = parts(page).last();
+  await expect(ordered).toHaveAttribute('data-spcode', spCode);
+  await ordered.getByRole('button', { name: /^قطعه/ }).click();
+  const detail = ordered.getByTestId('order-part-detail');
+  await expect(detail.getByLabel('کد رهگیری')).toHaveValue(String(trace).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]));
+  await expect(detail.getByLabel('تعداد درخواستی')).toHaveValue('۱.۰');
+  await checkScreen(page, test.info(), { name: 'ordered parts, one just ordered', main: detail, visible: [ordered.getByTestId('order-part-copy')] });
 });

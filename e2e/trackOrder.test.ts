@@ -4,7 +4,7 @@
 // portal's follow-up by trace code and from a card, with the waybill of a
 // ticked line. Every test sets up its own device.
 import { expect, test } from './support/test';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { setUpDevice, toast } from './support/app';
 import { sql, tile } from './support/home';
 import { setConfig } from './support/job';
@@ -56,6 +56,24 @@ async function storeSentOrders(page: Page) {
       sql: "INSERT INTO spareRequestUses (wqCode, spCode, spName, partNo, intCode, requestNo, customerName) VALUES ('WQ00000116', 'SP00000050', 'شیر برقی', '', 'IC-050', 3, 'نگار صالحی')",
     },
   ]);
+}
+
+/** A card's lines: no field's box runs past the list's bottom, nor its text past the field's. */
+async function expectLinesWhole(lines: Locator) {
+  await expect(lines.getByTestId('order-line-name').first()).toBeVisible();
+  const cut = await lines.evaluate((list) => {
+    const bottom = list.getBoundingClientRect().bottom;
+    const fields = [...list.querySelectorAll('.MuiTextField-root')];
+    return {
+      scrolls: list.scrollHeight > list.clientHeight,
+      past: fields.filter((f) => f.getBoundingClientRect().bottom > bottom + 0.5).length,
+      short: fields.filter((f) => {
+        const area = f.querySelector('textarea:not([aria-hidden]), input')!;
+        return area.scrollHeight > area.clientHeight + 1;
+      }).length,
+    };
+  });
+  expect(cut).toEqual({ scrolls: false, past: 0, short: 0 });
 }
 
 async function openTracking(page: Page) {
@@ -180,6 +198,7 @@ test("an order card's lines and pictures; the trace-code tab shows a follow-up, 
   await expect(lines.getByTestId('order-line-name').nth(1)).toHaveValue('ترموستات');
   await expect(lines.getByTestId('order-line-count').nth(1)).toHaveValue('۲');
   await expect(lines.getByLabel('شناسه').first()).toHaveValue('PN-۰۴۵');
+  await expectLinesWhole(lines);
   await screen(page, {
     name: 'order card',
     main: card(page, 'TR00000011'),
@@ -192,8 +211,11 @@ test("an order card's lines and pictures; the trace-code tab shows a follow-up, 
   await page.getByTestId('track-order-filter').click();
   await page.getByTestId('drawer-trace').fill('TR00000116');
   await page.getByTestId('drawer-search').click();
+  // a name too long for its field wraps, and its row grows with it
+  await sql(page, [{ sql: "UPDATE spareRequestUses SET spName = ? WHERE wqCode = 'WQ00000116'", params: ['شیر برقی دو راهه ورودی آب با بست فلزی و واشر'] }]);
   await card(page, 'TR00000116').getByRole('button', { name: /سفارش/ }).first().click();
   await expect(card(page, 'TR00000116').getByLabel('شناسه')).toHaveValue('IC-۰۵۰');
+  await expectLinesWhole(card(page, 'TR00000116').getByTestId('order-lines'));
   // without a first picture the order counts as having none, whatever the later slots hold
   const noPicture = page.getByTestId('toast').filter({ hasText: 'تصویری برای این سفارش ثبت نشده است!' });
   const before = await noPicture.count();

@@ -147,7 +147,6 @@ export const webDocuments: RouteModule = {
       return ok(readJson(db, 'draftNames') ?? []);
     });
 
-    core.get('/ware/GetOrderPart', (req) => ok(readJson(db, 'orderParts', q(req, 'wcCode')) ?? []));
     net.get('/DraftServiceCenter/GetDraftServiceCenter', (req) => ok(readJson(db, 'draftServiceCenter', q(req, 'cpCode')) ?? []));
 
     // Sales domains: whether a serial number belongs to the job's province and county.

@@ -396,6 +396,53 @@ function serialInfo(db: Db, serialNo: string): Json | null {
   };
 }
 
+/**
+ * The parts ordered for a job: the seeded ones, then every line of the
+ * orders kept here that names the job's server code, oldest order first. A
+ * kept order is just registered: nothing of it is confirmed, cancelled or
+ * sent yet.
+ */
+export function orderedParts(db: Db, wcCode: string): Json[] {
+  const seeded = readJson<Json[]>(db, 'orderParts', wcCode) ?? [];
+  if (wcCode === '') return seeded;
+  const kept = keptOrders(db).flatMap((order) =>
+    (order.body.listSpareRequestUses as Json[])
+      .filter((l) => l.wcCode === wcCode)
+      .map((l) => {
+        const kind = REQUEST_KINDS.find((k) => k.rkCode === l.preRkCode)?.requestKind ?? 'عادی';
+        return {
+          spCode: l.spCode,
+          spName: l.spName,
+          partNo: l.partNo,
+          intCode: l.intCode,
+          serialNo: l.serialNo,
+          brand: l.brand,
+          app: l.app,
+          model: l.model,
+          requestNo: l.requestNo,
+          confirmNo: 0,
+          cancelNo: 0,
+          canceldes: '',
+          backOrderNo: 0,
+          backOrderDes: '',
+          finalNo: 0,
+          finalDes: '',
+          saleP: l.salePDiscount,
+          pSaleP: l.saleP,
+          customerName: l.customerName,
+          telNo: l.telNoCustomer,
+          address: l.address,
+          defectiveCollection: false,
+          webTraceCode: order.traceCode,
+          preRequestKind: kind,
+          requestKind: kind,
+          havalehNo: '',
+        };
+      }),
+  );
+  return [...seeded, ...kept];
+}
+
 export const webOrders: RouteModule = {
   name: 'webOrders',
   register(routers, ctx) {
@@ -415,6 +462,7 @@ export const webOrders: RouteModule = {
     });
     core.get('/ware/GetRequestKind', () => ok(REQUEST_KINDS));
     core.get('/ware/GetReception', (req) => ok(receptions(db, req)));
+    core.get('/ware/GetOrderPart', (req) => ok(orderedParts(db, q(req, 'wcCode'))));
     core.get('/Accountant/GetRemainedCredit', (req) => remainedCreditAnswer(db, q(req, 'prCode')));
 
     // A registration checks the order's keys, keeps it under a new trace code and answers that code.

@@ -4,6 +4,7 @@ import { toMuiTheme } from '../ui/theme/muiTheme';
 import { rtlCache } from '../ui/theme/rtlCache';
 import { buildStartTheme } from '../ui/theme/startTheme';
 import { F } from '../config/F';
+import { screenHeight } from '../ui/layout/screenHeight';
 
 /** Shown instead of a blank page when the app cannot start (for example, the database is held by another tab). */
 export function StartFailurePage({ error }: { error: unknown }) {
@@ -17,7 +18,7 @@ export function StartFailurePage({ error }: { error: unknown }) {
           component="main"
           dir="rtl"
           data-testid="start-failure"
-          sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2, minHeight: '100dvh', justifyContent: 'center' }}
+          sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2, minHeight: screenHeight, justifyContent: 'center' }}
         >
           <Typography variant="h6" component="h1">
             برنامه باز نشد

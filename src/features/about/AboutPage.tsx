@@ -5,6 +5,7 @@ import { useStore } from '../../state/RegistryContext';
 import { TblSystemConfig } from '../../state/config/TblSystemConfig';
 import { ScreenUtil } from '../../ui/style/ScreenUtil';
 import { Style } from '../../ui/style/Style';
+import { screenHeight } from '../../ui/layout/screenHeight';
 import { stackOf, useScreenContext } from '../../ui/dialogs/ScreenContext';
 import { BackArrowIcon } from '../../ui/widgets/directionIcons';
 
@@ -24,7 +25,7 @@ export default function AboutPage() {
   const [config] = useState(() => store);
   const text = aboutText(config.v2odedaboutus);
   return (
-    <Box data-testid="about-page" sx={{ minHeight: '100dvh' }}>
+    <Box data-testid="about-page" sx={{ minHeight: screenHeight }}>
       <AppBar position="static" color="primary" elevation={2}>
         <Toolbar>
           <IconButton edge="start" aria-label="بازگشت" data-testid="about-back" onClick={() => stackOf(context).pop()} sx={{ color: 'inherit' }}>

@@ -23,6 +23,7 @@ import { BottomSheet } from '../../ui/widgets/BottomSheet';
 import { AccountantItemInList } from './AccountantItemInList';
 import { asksForMore, CREDIT_LABEL, creditText, OFFLINE, statementQuery, warningOf } from './accountantRules';
 import { FilterAccountant } from './FilterAccountant';
+import { screenHeight } from '../../ui/layout/screenHeight';
 
 const FAILED = 'عملیات با خطا مواجه گردید';
 
@@ -141,7 +142,7 @@ export default function AccountantPage({ prCode, branchPrCode, defaultAcCode, ti
   };
 
   return (
-    <Box data-testid="accountant-page" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <Box data-testid="accountant-page" sx={{ minHeight: screenHeight, display: 'flex', flexDirection: 'column' }}>
       <AppBar position="sticky" color="primary" elevation={2}>
         <Toolbar>
           <IconButton color="inherit" aria-label="بازگشت" onClick={() => stackOf(context).pop()}>

@@ -27,11 +27,12 @@ import { BackTitleBar } from '../../ui/widgets/BackTitleBar';
 import { C, cargoCardTexts, cargoPrCode, orderInfoOutcome, orderInfoRows } from './cargoRules';
 import { containedOn } from '../../ui/theme/containedOn';
 import { orderInfoFromCargo } from './cargoData';
+import { screenHeight } from '../../ui/layout/screenHeight';
 
 /** "اطلاعات سفارش": the order lines behind a waybill. */
 export function OrderInfoFromCargoDetail({ lines }: { lines: readonly OrderInfoFromCargoModel[] }) {
   return (
-    <Box data-testid="order-info-page" sx={{ minHeight: '100dvh' }}>
+    <Box data-testid="order-info-page" sx={{ minHeight: screenHeight }}>
       <BackTitleBar title={C.orderInfo} titleTestId="page-title" />
       <Box component="main" sx={{ p: 1 }}>
         {lines.map((line, i) => (
@@ -252,7 +253,7 @@ export default function CargoPage({ user, title }: { user: AppUser | null; title
   };
 
   return (
-    <Box data-testid="cargo-page" sx={{ minHeight: '100dvh' }}>
+    <Box data-testid="cargo-page" sx={{ minHeight: screenHeight }}>
       <BackTitleBar title={title} titleTestId="page-title" />
       <Box component="main" sx={{ pb: '64px' }}>
         <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', p: 1 }}>

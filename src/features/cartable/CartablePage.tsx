@@ -30,6 +30,7 @@ import { firstLoadFilter, getCurrentCartableColor, LEGEND, visiblePrice } from '
 import { FilterForCartable } from './FilterForCartable';
 import { BottomSheet } from '../../ui/widgets/BottomSheet';
 import { archiveOnPortal, branchStaff, ownerCode, signedInUser } from './cartableData';
+import { screenHeight } from '../../ui/layout/screenHeight';
 
 export const OFFLINE = 'عدم ارتباط با سرور، از اتصال  به اینترنت مطمئن شوید.';
 const FAILED = 'عملیات با خطا مواجه گردید.';
@@ -242,7 +243,7 @@ export default function CartablePage({ user, identityCode }: CartablePageProps) 
   );
 
   return (
-    <Box data-testid="cartable-page" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <Box data-testid="cartable-page" sx={{ minHeight: screenHeight, display: 'flex', flexDirection: 'column' }}>
       <TitleBar onBack={() => stackOf(context).pop()} onFilter={openFilter} />
       <Legend />
       <Box component="main" sx={{ flex: 1 }}>

@@ -13,6 +13,7 @@ import { LoadingSpinner } from '../../ui/loading/LoadingSpinner';
 import { Style } from '../../ui/style/Style';
 import { BottomSheet } from '../../ui/widgets/BottomSheet';
 import { pictureFile, pictureNames } from './cartableData';
+import { screenHeight } from '../../ui/layout/screenHeight';
 
 /** The picture's bytes as an object URL, only when the Base64 decodes to an image the browser can draw; null otherwise. */
 export async function pictureUrl(base64: string | null): Promise<string | null> {
@@ -84,7 +85,7 @@ export function CartablePicturePage({ cartableItem }: { cartableItem: CartableMo
     ));
 
   return (
-    <Box data-testid="cartable-picture-page" sx={{ minHeight: '100dvh' }}>
+    <Box data-testid="cartable-picture-page" sx={{ minHeight: screenHeight }}>
       <AppBar position="sticky" color="primary" elevation={2}>
         <Toolbar>
           <IconButton color="inherit" aria-label="بازگشت" onClick={() => stackOf(context).pop()}>

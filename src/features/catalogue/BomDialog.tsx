@@ -23,6 +23,7 @@ import { catalogueFrame } from './catalogueFrame';
 import { T } from './texts';
 import type { WarePageInputs } from './catalogueInputs';
 import { UpperCaseTextFormatter } from '../../ui/widgets/UpperCaseTextFormatter';
+import { screenHeight } from '../../ui/layout/screenHeight';
 
 const SERIAL_OFFLINE = 'عدم ارتباط با سرور ،از اتصال  به اینترنت مطمئن شوید.';
 const norm = (t: string): string => Helper.convertFromPersian(t) ?? '';
@@ -279,7 +280,7 @@ const BomDialog = observer(function BomDialog({ inputs }: { inputs: Omit<WarePag
   );
 
   return (
-    <Box sx={{ minHeight: '100dvh' }} data-testid="bom-page">
+    <Box sx={{ minHeight: screenHeight }} data-testid="bom-page">
       <AppBar position="sticky">
         <Toolbar>
           <IconButton color="inherit" aria-label="بازگشت" onClick={() => stackOf(context).pop()}>

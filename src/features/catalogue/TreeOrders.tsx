@@ -23,6 +23,7 @@ import { Empty, InlinePicture, PictureButton, PriceRows, Row } from './cardParts
 import { treeCode } from './EqualValences';
 import { T } from './texts';
 import type { TabInputs } from './catalogueInputs';
+import { screenHeight } from '../../ui/layout/screenHeight';
 
 interface TreeOrdersProps {
   inputs: TabInputs;
@@ -120,7 +121,7 @@ export const TreeOrders = observer(function TreeOrders(props: TreeOrdersProps) {
   const line = useStore(SpareRequestUsesModel);
   void line.revision;
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }} data-testid="tree-orders">
+    <Box sx={{ minHeight: screenHeight, display: 'flex', flexDirection: 'column' }} data-testid="tree-orders">
       <AppBar position="sticky">
         <Toolbar>
           <IconButton color="inherit" aria-label="بازگشت" onClick={() => stackOf(context).pop()}>

@@ -22,6 +22,7 @@ import { useBackHandler } from '../../ui/navigation/EntryContext';
 import { goHome } from '../../ui/navigation/navigate';
 import { Style } from '../../ui/style/Style';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
+import { screenHeight } from '../../ui/layout/screenHeight';
 
 export const PAGE_TITLE = 'بازسازی پایگاه داده';
 export const NOTICE_TEXT = 'عملیات بازسازی پایگاه داده در حال انجام است. لطفاً تا پایان مراحل، از صفحه خارج نشوید و از خاموش کردن دستگاه خود خودداری کنید.';
@@ -51,7 +52,7 @@ export const DataBaseResetServicePage = observer(function DataBaseResetServicePa
   const rebuild = useStore(DataBaseResetServiceProvider);
   useBackHandler(() => void FlushbarHelper.createError(context, BACK_REFUSED_TEXT, { title: RESET_ATTENTION }));
   return (
-    <Box data-testid="database-reset-page" sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
+    <Box data-testid="database-reset-page" sx={{ minHeight: screenHeight, bgcolor: 'background.default' }}>
       <AppBar position="sticky" color="primary" elevation={2}>
         <Toolbar>
           <Typography component="h1" sx={{ ...Style.styleTextWhite(30, 700), flex: 1, textAlign: 'center' }}>

@@ -5,6 +5,7 @@ import { Box, Tab, Tabs } from '@mui/material';
 import type { AppUser } from '../../models/session/AppUser';
 import { BackTitleBar } from '../../ui/widgets/BackTitleBar';
 import { TabFileArchive, TabVideoArchive } from './ArchiveTabs';
+import { screenHeight } from '../../ui/layout/screenHeight';
 
 export interface TechnicalDocumentsArchivePageProps {
   user: AppUser | null;
@@ -17,7 +18,7 @@ const TAB = { opacity: 1, color: '#fff', flex: 1, '&.Mui-selected': { color: '#f
 export default function TechnicalDocumentsArchivePage({ user, title }: TechnicalDocumentsArchivePageProps) {
   const [tab, setTab] = useState(0);
   return (
-    <Box data-testid="documents-archive-page" data-tab={tab} sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <Box data-testid="documents-archive-page" data-tab={tab} sx={{ minHeight: screenHeight, display: 'flex', flexDirection: 'column' }}>
       <BackTitleBar title={title} titleTestId="documents-archive-title">
         <Tabs value={tab} onChange={(_, i: number) => setTab(i)} textColor="inherit" indicatorColor="secondary" variant="fullWidth" aria-label="نوع مدرک">
           <Tab label="فایل آموزشی" value={0} sx={TAB} data-testid="archive-tab-label-0" />

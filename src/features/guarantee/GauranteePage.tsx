@@ -6,6 +6,7 @@ import { GauranteeModel } from '../../state/guarantee/GauranteeModel';
 import { useStore } from '../../state/RegistryContext';
 import { BackTitleBar } from '../../ui/widgets/BackTitleBar';
 import { GauranteeByCode, GauranteeBySerial } from './guaranteeTabs';
+import { screenHeight } from '../../ui/layout/screenHeight';
 
 /** Every label in full white (readable on the primary colour); the one shown is bold over the indicator. */
 const TAB = { opacity: 1, color: '#fff', '&.Mui-selected': { color: '#fff', fontWeight: 700 } };
@@ -19,7 +20,7 @@ export default function GauranteePage({ title }: { title: string }) {
     setTab(index);
   };
   return (
-    <Box data-testid="guarantee-page" data-tab={tab} sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <Box data-testid="guarantee-page" data-tab={tab} sx={{ minHeight: screenHeight, display: 'flex', flexDirection: 'column' }}>
       <BackTitleBar title={title} titleTestId="guarantee-title">
         <Tabs
           value={tab}

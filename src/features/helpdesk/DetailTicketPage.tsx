@@ -24,6 +24,7 @@ import { helpDeskDeps } from './helpDeskDeps';
 import HelpDeskPage from './HelpDeskPage';
 import { TitleBar, useLookup } from './parts';
 import type { ReplyOutcome } from './ticketThreadRoads';
+import { screenHeight } from '../../ui/layout/screenHeight';
 
 export interface DetailTicketPageProps {
   user: AppUser | null;
@@ -115,26 +116,26 @@ const DetailTicketPage = observer(function DetailTicketPage({ user, fromNotifica
     FlushbarHelper.createSuccess(context, outcome.message, TITLE);
   };
 
-  if (detail.isLoading) return <Box data-testid="detail-ticket-loading" sx={{ minHeight: '100dvh' }} />;
+  if (detail.isLoading) return <Box data-testid="detail-ticket-loading" sx={{ minHeight: screenHeight }} />;
   const head = BindGetTicketModel.head(detail.ticket);
   return (
-    <Box data-testid="detail-ticket-page" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <TitleBar title={` شماره ${head?.TicketNo ?? ''}`} onBack={back} />
-      <Tabs
-        value={tab}
-        onChange={(_e, value: number) => setTab(value)}
-        variant="scrollable"
-        sx={{
-          bgcolor: 'primary.main',
-          minHeight: 50,
-          '& .MuiTab-root': { color: '#fff' },
-          '& .Mui-selected': { color: '#fff !important' },
-          '& .MuiTabs-indicator': { bgcolor: '#fff' },
-        }}
-      >
-        <Tab label="اطلاعات درخواست" />
-        <Tab label="لیست زیرتیکت ها" />
-      </Tabs>
+    <Box data-testid="detail-ticket-page" sx={{ minHeight: screenHeight, display: 'flex', flexDirection: 'column' }}>
+      <TitleBar title={` شماره ${head?.TicketNo ?? ''}`} onBack={back}>
+        <Tabs
+          value={tab}
+          onChange={(_e, value: number) => setTab(value)}
+          variant="scrollable"
+          sx={{
+            minHeight: 50,
+            '& .MuiTab-root': { color: '#fff' },
+            '& .Mui-selected': { color: '#fff !important' },
+            '& .MuiTabs-indicator': { bgcolor: '#fff' },
+          }}
+        >
+          <Tab label="اطلاعات درخواست" />
+          <Tab label="لیست زیرتیکت ها" />
+        </Tabs>
+      </TitleBar>
       <Box component="main" sx={{ flex: 1 }}>
         <Box sx={{ display: tab === 0 ? 'block' : 'none' }}>
           <BindTicket onLeave={afterReply} />

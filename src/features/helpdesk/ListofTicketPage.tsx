@@ -37,6 +37,7 @@ import { showsReferType, type RefereType } from './threadRules';
 import { TicketFiles, UploadButton } from './TicketFiles';
 import { saveNewTicket } from './ticketWrite';
 import { helpDeskDeps } from './helpDeskDeps';
+import { screenHeight } from '../../ui/layout/screenHeight';
 
 export type TicketType = 'AddNewTicket' | 'AddSubTicket';
 
@@ -419,7 +420,7 @@ const ListofTicketPage = observer(function ListofTicketPage({ user, ticketType }
     });
 
   return (
-    <Box data-testid="new-ticket-page" sx={{ minHeight: '100dvh' }}>
+    <Box data-testid="new-ticket-page" sx={{ minHeight: screenHeight }}>
       <TitleBar title={ticketType === 'AddNewTicket' ? 'درخواست جدید' : 'زیرتیکت جدید'} onBack={() => close()} />
       <Box component="main" sx={{ p: '6px', pb: '30px' }}>
         <KindRows form={form} />

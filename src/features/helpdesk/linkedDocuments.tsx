@@ -19,6 +19,7 @@ import { useStackEntry } from '../../ui/navigation/EntryContext';
 import { FieldRow, ReadOnlyField } from '../../ui/fields/ReadOnlyField';
 import { NO_SERVER, toastError } from './helpDeskRoads';
 import { Picker, TitleBar } from './parts';
+import { screenHeight } from '../../ui/layout/screenHeight';
 
 /** The wait while something is fetched; neither a tap outside nor the back key closes it. */
 function WaitDialog() {
@@ -72,7 +73,7 @@ export const CncodeResultPage = observer(function CncodeResultPage({ user }: { u
     close();
   };
   return (
-    <Box data-testid="job-document-page" sx={{ minHeight: '100dvh' }}>
+    <Box data-testid="job-document-page" sx={{ minHeight: screenHeight }}>
       <TitleBar title="جستجوی فاکتور سرویس" onBack={() => close()} />
       <Box component="main" sx={{ p: '8px' }}>
         <FieldRow>
@@ -151,7 +152,7 @@ export function ChequeScreen({ bindDraftNameResponse }: { bindDraftNameResponse:
     setFound(first);
   };
   return (
-    <Box data-testid="remittance-page" sx={{ minHeight: '100dvh' }}>
+    <Box data-testid="remittance-page" sx={{ minHeight: screenHeight }}>
       <TitleBar title="حواله" onBack={() => close()} />
       <Box component="main" sx={{ p: '8px' }}>
         <FieldRow>

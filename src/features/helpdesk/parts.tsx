@@ -17,7 +17,8 @@ export function useLookup(): Lookup {
   return (type) => registry.get(type);
 }
 
-export function TitleBar({ title, onBack, actions }: { title: string; onBack: () => void; actions?: ReactNode }) {
+/** The page's bar; `children` (its tabs) stand in the bar, so that they stay with it as the page scrolls. */
+export function TitleBar({ title, onBack, actions, children }: { title: string; onBack: () => void; actions?: ReactNode; children?: ReactNode }) {
   return (
     <AppBar position="sticky" color="primary" elevation={2}>
       <Toolbar>
@@ -29,6 +30,7 @@ export function TitleBar({ title, onBack, actions }: { title: string; onBack: ()
         </Typography>
         {actions ?? <Box sx={{ width: 40 }} />}
       </Toolbar>
+      {children}
     </AppBar>
   );
 }

@@ -11,6 +11,7 @@ import { Style } from '../../ui/style/Style';
 import { ShownField } from './ActionDialogFrame';
 import { actionWhenText, registerCodeText } from './jobActionRules';
 import { markActionSeen, readUnseenActions } from './actionRoads';
+import { screenHeight } from '../../ui/layout/screenHeight';
 
 type Read = { state: 'reading' } | { state: 'failed' } | { state: 'read'; rows: LastActionListModel[] };
 
@@ -33,7 +34,7 @@ export default function LastActionListPage() {
     await getActionList();
   };
   return (
-    <Box dir="rtl" sx={{ minHeight: '100dvh', bgcolor: 'background.default' }} data-testid="last-action-list">
+    <Box dir="rtl" sx={{ minHeight: screenHeight, bgcolor: 'background.default' }} data-testid="last-action-list">
       <AppBar position="sticky">
         <Toolbar>
           <Typography component="h1" sx={Style.styleTextWhite(30, 700)}>

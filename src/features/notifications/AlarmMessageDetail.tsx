@@ -8,12 +8,13 @@ import { Style } from '../../ui/style/Style';
 import { BackTitleBar } from '../../ui/widgets/BackTitleBar';
 import { NetworkPicture } from './NetworkPicture';
 import { fullAddress, isPictureName, pictureAddress } from './newsRules';
+import { screenHeight } from '../../ui/layout/screenHeight';
 
 export default function AlarmMessageDetail({ message }: { message: AlarmMessageModel }) {
   const picture = message.picture ?? '';
   const address = fullAddress(picture);
   return (
-    <Box data-testid="alarm-detail" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <Box data-testid="alarm-detail" sx={{ minHeight: screenHeight, display: 'flex', flexDirection: 'column' }}>
       <BackTitleBar title={message.title ?? ''} titleTestId="alarm-detail-title" />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
         {picture !== '' && (

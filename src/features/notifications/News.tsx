@@ -13,6 +13,7 @@ import { NewsItem } from './NewsItem';
 import { isPrUser, NO_DATA } from './newsRules';
 import { PagedListArea } from './PagedListArea';
 import { usePagedList } from './usePagedList';
+import { screenHeight } from '../../ui/layout/screenHeight';
 
 const NewsRows = observer(function NewsRows({
   prUser,
@@ -61,7 +62,7 @@ export function News({ user }: { user: AppUser | null }) {
 /** The news tile's page: the list under an app bar "اخبار". */
 export default function NewsPage({ user }: { user: AppUser | null }) {
   return (
-    <Box data-testid="news-page" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <Box data-testid="news-page" sx={{ minHeight: screenHeight, display: 'flex', flexDirection: 'column' }}>
       <BackTitleBar title="اخبار" />
       <Box component="main" sx={{ flex: 1 }}>
         <News user={user} />

@@ -14,6 +14,7 @@ import { isWebAddress, openOutside, SafeHtml } from '../../ui/html/SafeHtml';
 import { Style, lightSurface } from '../../ui/style/Style';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { CONFIRMED, confirmRead, enableCheckBox, FAILED, NOTICE_TITLE, OFFLINE, READ_IN_FULL, type NewsDetailParamsModel } from './newsRules';
+import { screenHeight } from '../../ui/layout/screenHeight';
 
 const openLink = (href: string) => {
   Helper.printLog('NewsDetail.launchURL', `Opening ${href}...`);
@@ -86,7 +87,7 @@ export default function NewsDetail({ params }: { params: NewsDetailParamsModel }
   };
 
   return (
-    <Box data-testid="news-detail" dir="rtl" sx={{ minHeight: '100dvh', bgcolor: 'background.default', position: 'relative' }}>
+    <Box data-testid="news-detail" dir="rtl" sx={{ minHeight: screenHeight, bgcolor: 'background.default', position: 'relative' }}>
       <IconButton
         aria-label="بازگشت"
         onClick={() => stackOf(context).pop()}

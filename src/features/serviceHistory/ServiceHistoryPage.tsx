@@ -10,6 +10,7 @@ import type { ServiceHistoryConfig } from '../../ui/navigation/appPages';
 import { BackTitleBar } from '../../ui/widgets/BackTitleBar';
 import { ServiceHistoryArchived, ServiceHistoryCnCode, ServiceHistoryCno, ServiceHistoryNotArchived, ServiceHistorySerial } from './historyTabs';
 import { historyFlags } from './serviceHistoryRules';
+import { screenHeight } from '../../ui/layout/screenHeight';
 
 export interface ServiceHistoryPageProps {
   title: string;
@@ -55,7 +56,7 @@ export default function ServiceHistoryPage({ title, prCode, config }: ServiceHis
   };
 
   return (
-    <Box data-testid="service-history-page" data-tab={tab} sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <Box data-testid="service-history-page" data-tab={tab} sx={{ minHeight: screenHeight, display: 'flex', flexDirection: 'column' }}>
       <BackTitleBar title={title} titleTestId="service-history-title">
         <Tabs value={tab} variant="scrollable" scrollButtons={false} textColor="inherit" indicatorColor="secondary" aria-label="روش جستجو">
           {TABS.map((label, i) => (

@@ -22,6 +22,7 @@ import { TabProductSr } from './TabProductSr';
 import type { TabProductSrState } from './TabProductSrState';
 import { TabServiceTypeSr } from './TabServiceTypeSr';
 import type { TabServiceTypeSrState } from './TabServiceTypeSrState';
+import { screenHeight } from '../../ui/layout/screenHeight';
 
 /** The progress dialog: modal, but a tap outside closes it (the work under it goes on). */
 function WaitDialog() {
@@ -139,7 +140,7 @@ const ServiceReceptionPage = observer(function ServiceReceptionPage({ appUser }:
       </Box>
     );
   return (
-    <Box data-testid="service-reception-page" sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
+    <Box data-testid="service-reception-page" sx={{ minHeight: screenHeight, bgcolor: 'background.default' }}>
       <AppBar position="sticky" color="primary" elevation={2}>
         <Toolbar sx={{ justifyContent: 'center', minHeight: 48 }}>
           <Typography component="h1" sx={Style.styleTextWhite(30, 500)}>

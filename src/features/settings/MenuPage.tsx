@@ -6,13 +6,14 @@ import { useScreenContext } from '../../ui/dialogs/ScreenContext';
 import { WaitDialog } from '../../ui/loading/WaitDialog';
 import { BackTitleBar } from '../../ui/widgets/BackTitleBar';
 import { MenuContainerWidget } from './menuParts';
+import { screenHeight } from '../../ui/layout/screenHeight';
 
 /** The waiting message of the job and app settings pages (it starts with a blank). */
 export const PLEASE_WAIT = ' لطفا چند لحظه صبر نمایید';
 
 export function MenuPage({ title, testId, children, onBack }: { title: string; testId: string; children: ReactNode; onBack?: () => void }) {
   return (
-    <Box data-testid={testId} sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
+    <Box data-testid={testId} sx={{ minHeight: screenHeight, bgcolor: 'background.default' }}>
       <BackTitleBar title={title} backTestId={`${testId}-back`} onBack={onBack} />
       <Box sx={{ p: '8px' }}>
         <Box sx={{ height: 50 }} />

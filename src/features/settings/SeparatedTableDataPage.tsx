@@ -29,6 +29,7 @@ import { Style, lightSurface } from '../../ui/style/Style';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { BackTitleBar } from '../../ui/widgets/BackTitleBar';
 import { MenuContainerWidget, MenuItemWidget } from './menuParts';
+import { screenHeight } from '../../ui/layout/screenHeight';
 
 const ENTRIES: readonly { caption: string; icon: ReactNode }[] = [
   { caption: 'دریافت اطلاعات پایه قطعات', icon: <ConstructionRoundedIcon /> },
@@ -126,7 +127,7 @@ const SeparatedTableDataPage = observer(function SeparatedTableDataPage() {
   useBackHandler(() => void leave());
 
   return (
-    <Box data-testid="separated-page" data-locked={provider.hasScreenLocked} sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
+    <Box data-testid="separated-page" data-locked={provider.hasScreenLocked} sx={{ minHeight: screenHeight, bgcolor: 'background.default' }}>
       <BackTitleBar title="دریافت اطلاعات پایه تفکیکی" backTestId="separated-back" onBack={() => void leave()} />
       <Box sx={{ p: '8px' }}>
         <Box sx={{ height: 50 }} />

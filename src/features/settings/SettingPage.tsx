@@ -43,6 +43,7 @@ import AppSettingPage from './AppSettingPage';
 import DbSettingPage from './DbSettingPage';
 import ReceptionSettingPage from './ReceptionSettingPage';
 import ThemeSettingPage from './ThemeSettingPage';
+import { screenHeight } from '../../ui/layout/screenHeight';
 
 export interface SettingPageProps {
   accountName: string;
@@ -327,7 +328,7 @@ export default function SettingPage({ accountName, user }: SettingPageProps) {
   };
 
   return (
-    <Box data-testid="setting-page" data-settings-read={settingsRead} sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
+    <Box data-testid="setting-page" data-settings-read={settingsRead} sx={{ minHeight: screenHeight, bgcolor: 'background.default' }}>
       <AppBar position="sticky" color="primary" elevation={2}>
         <Toolbar>
           <IconButton color="inherit" aria-label="بازگشت" onClick={leave} data-testid="setting-back">

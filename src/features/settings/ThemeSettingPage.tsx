@@ -17,6 +17,7 @@ import { CustomChip } from './CustomChip';
 import { MenuContainerWidget, MenuItemWidget } from './menuParts';
 import { colorText, selectedColor } from './selectedColor';
 import { userAppConfigStore } from './settingCalls';
+import { screenHeight } from '../../ui/layout/screenHeight';
 
 type ColorField = 'accent' | 'primary';
 
@@ -64,7 +65,7 @@ export default function ThemeSettingPage() {
   };
 
   return (
-    <Box data-testid="theme-setting-page" sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
+    <Box data-testid="theme-setting-page" sx={{ minHeight: screenHeight, bgcolor: 'background.default' }}>
       <BackTitleBar title="تنظیمات ظاهری" backTestId="theme-setting-back" />
       <Box sx={{ p: '8px' }}>
         <MenuContainerWidget>

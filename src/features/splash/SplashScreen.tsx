@@ -10,6 +10,7 @@ import { argbToCss } from '../../ui/theme/startTheme';
 import { removeBootSplash } from '../../ui/bootSplash';
 import { SPLASH_PICTURE_MS } from './splashFlow';
 import { startSplash } from './splashDeps';
+import { screenHeight } from '../../ui/layout/screenHeight';
 
 /** The app's own splash background, under the edition's logo. */
 export const splashBackground = 'assets/images/splash_bg.png';
@@ -60,7 +61,7 @@ export default function SplashScreen() {
       : { bgcolor: '#fff', backgroundImage: `url(${splashBackground})`, backgroundSize: '100% 100%' };
   const logoSize = ScreenUtil.setWidth(400);
   return (
-    <Box data-testid="splash" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', ...background }}>
+    <Box data-testid="splash" sx={{ minHeight: screenHeight, display: 'flex', flexDirection: 'column', ...background }}>
       {picture ? (
         <>
           <Box sx={{ flex: 7, pt: `${ScreenUtil.setHeight(100)}px`, display: 'flex' }}>

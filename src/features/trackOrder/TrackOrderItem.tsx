@@ -21,6 +21,7 @@ import { BackTitleBar } from '../../ui/widgets/BackTitleBar';
 import { TrackOrderStatusPage } from './TrackOrderStatusPage';
 import { lastHeader, orderLines } from './trackOrderData';
 import { columnList, lineIdentity, T } from './trackOrderRules';
+import { screenHeight } from '../../ui/layout/screenHeight';
 
 /** The picture slots that hold valid Base64, in slot order, as data addresses. */
 export function decodedPictures(header: SpareRequest): string[] {
@@ -41,7 +42,7 @@ export function decodedPictures(header: SpareRequest): string[] {
 /** "عکس های سفارش": the order's pictures in a grid of two columns. */
 export function TrackOrderImages({ pictures }: { pictures: readonly string[] }) {
   return (
-    <Box data-testid="track-order-images" sx={{ minHeight: '100dvh' }}>
+    <Box data-testid="track-order-images" sx={{ minHeight: screenHeight }}>
       <BackTitleBar title="عکس های سفارش" />
       <Box component="main" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '20px', p: '20px' }}>
         {pictures.map((src, i) => (
@@ -73,10 +74,12 @@ function OrderLines({ wqCode }: { wqCode: string | null | undefined }) {
   if (state.kind === 'loading') return <LoadingSpinner centered />;
   if (state.kind === 'failed') return errorData(T.failed, theme.palette.primary.main);
   if (state.lines.length === 0) return errorData(`اطلاعاتی برای کد رهگیری ${wqCode ?? ''} یافت نشد.`, theme.palette.primary.main);
-  const height = state.lines.length < 3 ? state.lines.length * ScreenUtil.setHeight(120) : '18vh';
+  // A few lines take 120 units each, or more where their rows need it (a field is never cut short of its
+  // value: a long name wraps onto a second line); from three lines on the list keeps its height and scrolls.
+  const size = state.lines.length < 3 ? { minHeight: state.lines.length * ScreenUtil.setHeight(120) } : { maxHeight: '18vh', overflowY: 'auto' as const };
   return (
     // room above the first row for its fields' labels, which stand over their outline and would be clipped by the scrolling box
-    <Box data-testid="order-lines" sx={{ width: '100%', maxHeight: height, overflowY: 'auto', pt: 1 }}>
+    <Box data-testid="order-lines" sx={{ width: '100%', ...size, pt: 1 }}>
       {state.lines.map((line, i) => (
         <FieldRow key={line.sqlWsruId ?? i}>
           <ReadOnlyField label="نام قطعه" value={line.wareModel?.spName} flex={5} testId="order-line-name" />

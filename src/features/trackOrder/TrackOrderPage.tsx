@@ -238,7 +238,7 @@ export default function TrackOrderPage({ title }: { title?: string | null }) {
   };
   useBackHandler(leave);
   return (
-    <Box data-testid="track-order-page" data-tab={tab} sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <Box data-testid="track-order-page" data-tab={tab} sx={{ minHeight: screenHeight, display: 'flex', flexDirection: 'column' }}>
       <BackTitleBar title={title ?? T.title} onBack={leave} backTestId="track-order-back" titleTestId="track-order-title">
         <Tabs value={tab} onChange={(_, v: number) => setTab(v)} variant="fullWidth" textColor="inherit" indicatorColor="secondary" aria-label="پیگیری سفارش">
           <Tab label={T.traceCode} value={0} sx={TAB} data-testid="track-tab-trace" />

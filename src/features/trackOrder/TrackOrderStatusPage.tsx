@@ -22,6 +22,7 @@ import { TrackOrderStatusWidget } from './TrackOrderStatusWidget';
 import { cargoForOrder, getStatus } from './trackOrderData';
 import { T } from './trackOrderRules';
 import { lightSurface } from '../../ui/style/Style';
+import { screenHeight } from '../../ui/layout/screenHeight';
 
 export interface TrackOrderStatusPageProps {
   webTraceCode: string;
@@ -139,7 +140,7 @@ export function TrackOrderStatusPage({ webTraceCode, warefollowupcolsgrid, v2ode
   };
 
   return (
-    <Box data-testid="track-order-status-page" sx={{ minHeight: '100dvh' }}>
+    <Box data-testid="track-order-status-page" sx={{ minHeight: screenHeight }}>
       <BackTitleBar title={T.statusTitle} />
       <Box component="main" sx={{ pb: '60px' }}>
         {body()}

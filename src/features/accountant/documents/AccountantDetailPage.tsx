@@ -2,7 +2,7 @@
 // lines (each list in a box of its own that scrolls inside the page), the
 // miscellaneous charges, the replacement and the customer's bill. Every
 // amount is the server's.
-import type { ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import type { AccountantDetailModel, ListDiag, ListSpare } from '../../../models/web/AccountantDetailModel';
 import { ScreenUtil } from '../../../ui/style/ScreenUtil';
@@ -68,12 +68,45 @@ function DiagItem({ diag }: { diag: ListDiag }) {
   );
 }
 
-/** A list in a box of its own height, scrolling by itself. */
+/**
+ * A list in a box of its own height, scrolling by itself. Beside it a bar of
+ * its own is always drawn (a phone draws its scroll bar only while a finger
+ * moves the list): its thumb shows how much of the list the box shows and
+ * where, so that a line cut at the box's bottom reads as more to scroll to.
+ */
 function LinesBox({ testId, children }: { testId: string; children: ReactNode }) {
+  const list = useRef<HTMLDivElement>(null);
+  const lines = useRef<HTMLDivElement>(null);
+  const thumb = useRef<HTMLDivElement>(null);
+  const place = useCallback(() => {
+    const box = list.current;
+    const bar = thumb.current;
+    if (!box || !bar || box.scrollHeight === 0) return;
+    bar.style.height = `${Math.min(1, box.clientHeight / box.scrollHeight) * 100}%`;
+    bar.style.top = `${(box.scrollTop / box.scrollHeight) * 100}%`;
+  }, []);
+  useLayoutEffect(() => {
+    place();
+    // a line opened or closed changes how much of the list the box shows
+    const observer = new ResizeObserver(place);
+    for (const el of [list.current, lines.current]) if (el) observer.observe(el);
+    return () => observer.disconnect();
+  }, [place]);
   return (
-    <Box data-testid={testId} tabIndex={0} sx={{ height: ScreenUtil.setHeight(300), overflowY: 'auto' }}>
-      {children}
-      <Gap height={10} />
+    <Box sx={{ position: 'relative', height: ScreenUtil.setHeight(300) }}>
+      <Box ref={list} data-testid={testId} tabIndex={0} onScroll={place} sx={{ height: '100%', overflowY: 'auto', paddingInlineEnd: '6px' }}>
+        <Box ref={lines}>
+          {children}
+          <Gap height={10} />
+        </Box>
+      </Box>
+      <Box
+        data-testid={`${testId}-bar`}
+        aria-hidden
+        sx={{ position: 'absolute', top: 0, bottom: 0, insetInlineEnd: 0, width: 4, borderRadius: 2, bgcolor: 'action.hover', pointerEvents: 'none' }}
+      >
+        <Box ref={thumb} sx={{ position: 'absolute', insetInline: 0, borderRadius: 2, bgcolor: 'text.secondary' }} />
+      </Box>
     </Box>
   );
 }

@@ -9,12 +9,13 @@ import { stackOf, useScreenContext } from '../../../ui/dialogs/ScreenContext';
 import { FieldLook, FieldRow, ReadOnlyField } from '../../../ui/fields/ReadOnlyField';
 import { ScreenUtil } from '../../../ui/style/ScreenUtil';
 import { Style } from '../../../ui/style/Style';
+import { screenHeight } from '../../../ui/layout/screenHeight';
 
 /** A page of one document: its title bar and a body that scrolls as a whole. */
 export function DocumentPage({ title, testId, children }: { title: string; testId: string; children: ReactNode }) {
   const context = useScreenContext();
   return (
-    <Box data-testid={testId} sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <Box data-testid={testId} sx={{ minHeight: screenHeight, display: 'flex', flexDirection: 'column' }}>
       <AppBar position="sticky" color="primary" elevation={2}>
         <Toolbar>
           <IconButton color="inherit" aria-label="بازگشت" onClick={() => stackOf(context).pop()}>

@@ -27,6 +27,20 @@ const chosenStaffOf = (state: TabActionsState, action: AppCustomerActions, picke
   picked !== '' ? picked : selectedStaff(state.staff, action.techname, action.techpcode);
 
 /**
+ * The date field keeps its share of the row: the date and the time each
+ * stay on one line (a line breaks only between them), and a field too narrow
+ * for the date at the page's size takes a smaller size, the date's width
+ * being about five times its size.
+ */
+const DATE_SX = {
+  flex: 2,
+  minWidth: 0,
+  containerType: 'inline-size',
+  '& .MuiInputBase-root': { px: '8px' },
+  '& textarea': { whiteSpace: 'pre', overflowX: 'hidden', fontSize: 'min(1rem, calc((100cqi - 16px) / 5))' },
+} as const;
+
+/**
  * One action of the job: kind and date on top, who and what below, save and
  * delete beside. The row holds what was typed; the names offered and the
  * staff list are read by the parts that show them, so their arrival redraws
@@ -97,7 +111,7 @@ export const ActionsItem = observer(function ActionsItem({ state, action, index 
             <ActionKindPicker state={state} value={kind} onType={setKind} onChoose={choose} disabled={readOnly} inputRef={kindRef} />
           </Box>
           <TextField
-            sx={{ flex: 2, minWidth: 0 }}
+            sx={DATE_SX}
             label="تاریخ"
             placeholder="تاریخ"
             value={date}
