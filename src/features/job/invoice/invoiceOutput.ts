@@ -44,7 +44,8 @@ async function invoiceBytes(context: ScreenContext, format: { width: number; hei
   void context;
   const registry = appRegistry();
   const pad = signatureTab();
-  const drawn = pad && pad.isDrawn() ? await pad.picture() : null;
+  // the pad's picture as it was prepared when the drawing ended
+  const drawn = pad && pad.isDrawn() ? await pad.printPicture() : null;
   const snapshot = await takeSnapshot(registry, await signedUser(), drawn);
   const writer = await generateDocument(await loadFonts(), snapshot, { ...format, margins });
   return writer.save();

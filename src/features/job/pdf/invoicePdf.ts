@@ -6,6 +6,7 @@
 import { Helper } from '../../../lib/Helper';
 import { PdfWriter, A4, type Cell, type FontBytes, type Margins, type TextStyle } from './pdfWriter';
 import type { PDFImage } from 'pdf-lib';
+import { hasPicture, type Picture } from './preparedPng';
 
 /** Latin digits to Persian and Arabic yeh to Persian yeh, for the texts printed "in Persian digits". */
 export const fa = (text: string | number | null | undefined): string => Helper.convertToPersian(String(text ?? ''));
@@ -77,7 +78,8 @@ export interface InvoiceSnapshot {
   footer: string[];
   config: { showintcodeinpdf?: boolean | null; appnojobdesshowininvoice?: boolean | null };
   logo?: Uint8Array | null;
-  signature?: Uint8Array | null;
+  /** The customer's signature: the job's stored PNG, or the pad's picture prepared when it was kept. */
+  signature?: Picture | null;
   stamp?: Uint8Array | null;
   check?: Uint8Array | null;
 }
@@ -428,7 +430,7 @@ export async function generateDocument(
   page = { ...A4, margins: { left: 56.69291338582677, top: 56.69291338582677, right: 56.69291338582677, bottom: 56.69291338582677 } },
 ): Promise<PdfWriter> {
   const w = await PdfWriter.create(fonts, page, raiseMargins(page.margins), { author: 'AppTavirelon', title: 'Factor Service' });
-  const signature = s.signature && s.signature.length > 0 ? await w.png(s.signature) : null;
+  const signature = hasPicture(s.signature) ? await w.png(s.signature) : null;
   const stamp = s.stamp ? await w.png(s.stamp) : null;
   const tick = s.check ? await w.png(s.check) : null;
   const logo = s.logo ? await w.png(s.logo) : null;

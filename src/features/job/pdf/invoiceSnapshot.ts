@@ -12,6 +12,7 @@ import { SystemProvider } from '../../../stores/config/SystemProvider';
 import { ReportCustomsProvider } from '../../../stores/ReportCustomsProvider';
 import { asset } from './fonts';
 import { invoiceTitle, type EtcModel, type InvoiceSnapshot } from './invoicePdf';
+import type { Picture } from './preparedPng';
 
 export function isDirectTechnician(user: AppUser | null | undefined): boolean {
   return (user?.identityCode ?? '').startsWith('PC') && (user?.branchPrCode ?? '') === '';
@@ -56,7 +57,7 @@ export const CHECK_MARK = 'assets/images/Icons/ic_checkmark.png';
 
 const bytesOf = (b64: string) => Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
 
-export async function takeSnapshot(registry: StateRegistry, user: AppUser | null, signature: Uint8Array | null): Promise<InvoiceSnapshot> {
+export async function takeSnapshot(registry: StateRegistry, user: AppUser | null, signature: Picture | null): Promise<InvoiceSnapshot> {
   const job = registry.get(CustomerReception);
   const ext = registry.get(AppCustomerExtendedState);
   const config = registry.get(TblSystemConfig);

@@ -25,7 +25,7 @@ import {
   type PDFPage,
 } from 'pdf-lib';
 import { extractorOrder } from './PdfPersian';
-import { embedPreparedPng } from './preparedPng';
+import { embedPreparedPng, type Picture } from './preparedPng';
 import { layoutText, type TextAlign, type TextLayout } from './RichText';
 import { FEATURES, fontMeasuresOf, measureAt, type FontMeasures, type FontkitGlyph, type PositionedGlyph } from './fontMeasures';
 
@@ -436,8 +436,8 @@ export class PdfWriter {
     this.page.drawRectangle({ x, y: top - h, width: w, height: h, borderColor: rgb(0, 0, 0), borderWidth: BORDER });
   }
 
-  async png(bytes: Uint8Array): Promise<PDFImage> {
-    return embedPreparedPng(this.doc, bytes);
+  async png(picture: Picture): Promise<PDFImage> {
+    return embedPreparedPng(this.doc, picture);
   }
 
   async save(): Promise<Uint8Array> {

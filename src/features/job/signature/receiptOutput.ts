@@ -29,7 +29,7 @@ export async function receiptSnapshot(registry: StateRegistry, pad: TabSignature
     owner: reception?.fullName ?? job.fullname ?? '',
     fault: reception?.toldFault ?? job.prediag ?? '',
     description: reception?.description ?? job.customerdes ?? '',
-    signature: pad.isDrawn() ? await pad.picture() : pad.stored,
+    signature: pad.isDrawn() ? await pad.printPicture() : pad.stored,
   };
 }
 
