@@ -23,8 +23,8 @@ export class PreparedPng {
     readonly width: number,
     readonly height: number,
     readonly bitsPerComponent: number,
-    private readonly rgb: Uint8Array,
-    private readonly alpha: Uint8Array | undefined,
+    readonly rgb: Uint8Array,
+    readonly alpha: Uint8Array | undefined,
   ) {}
 
   // the same objects, in the same order and with the same entries, as pdf-lib's own embedder writes
@@ -115,6 +115,16 @@ export async function preparedPixels(width: number, height: number, rgba: Uint8A
 
 /** A picture for a PDF: PNG bytes, or a picture prepared before. */
 export type Picture = Uint8Array | PreparedPng;
+
+/** A prepared picture as it crosses to a worker (its fields, without its kind). */
+export type PlainPicture = Uint8Array | Pick<PreparedPng, 'width' | 'height' | 'bitsPerComponent' | 'rgb' | 'alpha'>;
+
+/** A picture that crossed to a worker, a prepared one made an embedder again. */
+export function revivedPicture(p: PlainPicture | null | undefined): Picture | null {
+  if (p == null) return null;
+  if (p instanceof Uint8Array) return p;
+  return new PreparedPng(p.width, p.height, p.bitsPerComponent, p.rgb, p.alpha);
+}
 
 /** Whether there is a picture to print (empty bytes are none). */
 export const hasPicture = (p: Picture | null | undefined): p is Picture => p != null && (p instanceof PreparedPng || p.length > 0);
