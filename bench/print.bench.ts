@@ -11,8 +11,9 @@
 //   reload, the pad signed and "چاپ" tapped as soon as the editor has shown
 //   for a second (browser.print.cold_tap_after_editor_ms: when it went, the
 //   signing included);
-// - browser.print.invoice_tap_prepared_ms: the same, the tap once the page
-//   has been quiet for 2 s after the font was fetched (the writer prepared);
+// - browser.print.invoice_tap_prepared_ms: the same, the tap at least 8 s
+//   after the editor showed, once the page has run no long task for 2 s (the
+//   writer prepared);
 // each at 390×844 (a phone, device pixel ratio 1) and, as `…_laptop_…`, at
 // 1366×657 (a laptop-sized pad), the medians of a few runs, with
 // `…_main_ms` the main thread's tasks of 50 ms and more within the wait.
@@ -25,6 +26,8 @@ const CPU_SLOWDOWN = 4;
 const JOB = 'CN00002002';
 const COLD_AFTER_MS = 1000;
 const QUIET_MS = 2000;
+/** The prepared tap: the writer's preparation started by then and done (nothing of it on the page's thread for 2 s). */
+const PREPARED_AFTER_MS = 8000;
 
 const VIEWPORTS = [
   { label: '', viewport: { width: 390, height: 844 } },
@@ -85,16 +88,14 @@ async function sign(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
-/** Until the font has been fetched and the page has then run no long task for `QUIET_MS`. */
-async function quiet(page: Page): Promise<void> {
+/** Until `PREPARED_AFTER_MS` after the editor showed and the page has then run no long task for `QUIET_MS`. */
+async function quiet(page: Page, shown: number): Promise<void> {
   await page.waitForFunction(
-    (quietMs) => {
-      const font = performance.getEntriesByType('resource').find((e) => /Vazir/.test(e.name));
-      if (!font) return false;
-      const last = Math.max(font.responseEnd, ...(window as unknown as Watched).longTasks.map(([, end]) => end));
+    ({ from, quietMs }) => {
+      const last = Math.max(from, ...(window as unknown as Watched).longTasks.map(([, end]) => end));
       return performance.now() - last >= quietMs;
     },
-    QUIET_MS,
+    { from: shown + PREPARED_AFTER_MS - QUIET_MS, quietMs: QUIET_MS },
     { polling: 200, timeout: 120_000 },
   );
 }
@@ -158,9 +159,9 @@ export async function run(): Promise<Record<string, number>> {
         const tapped = await tapPrint(page);
         cold.push({ ...tapped, after: tapped.touched - shown });
 
-        await openEditor(page);
+        const opened = await openEditor(page);
         await sign(page);
-        await quiet(page);
+        await quiet(page, opened);
         prepared.push(await tapPrint(page));
         console.error(
           `print${label}: run ${i + 1}: cold ${cold[i]!.ms.toFixed(0)} ms (tapped ${cold[i]!.after.toFixed(0)} ms after the editor showed; long tasks ${cold[i]!.main.toFixed(0)} ms), ` +
