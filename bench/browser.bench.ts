@@ -67,7 +67,10 @@
 //   slices); the cold invoice is asked once that is done, as a print comes
 //   after the job is open. browser.pdf.prepared_after_load_ms is when it is
 //   done, browser.pdf.prepare_longest_task_ms the longest task the page ran
-//   meanwhile. Medians of a few runs.
+//   meanwhile. Medians of a few runs. These time the writer on the page's
+//   thread, as the app makes documents where no PDF worker runs; the print
+//   as a technician taps it (the editor's menu, the snapshot, the print code,
+//   the pad's picture, the worker) is timed in bench/print.bench.ts.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';

@@ -3,7 +3,7 @@ import { type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { setUpDevice, toast } from './support/app';
-import { ajcodeOf, drawSignature, editor, jobHook, setConfig, setRow } from './support/job';
+import { ajcodeOf, command, drawSignature, editor, jobHook, setConfig, setRow } from './support/job';
 import { checkScreen } from './support/screen';
 import { requestsTo, resetServer } from './support/server';
 
@@ -172,3 +172,39 @@ for (const viewport of [
     });
   });
 }
+
+test("the invoice printed from the editor's menu carries the pad's picture at the pad's size, made in the PDF worker", async ({ page }, testInfo) => {
+  test.setTimeout(180_000);
+  const told: string[] = [];
+  page.on('console', (message) => told.push(message.text()));
+  await setUpDevice(page);
+  // the menu prints the invoice made on the device
+  await setConfig(page, { signagreement: '', showpishfactorservice: 1, appserviceinvoicefromweb: 0 });
+  await openWithLabour(page);
+  const notice = page.getByTestId('storage-notice');
+  if (await notice.isVisible()) await notice.getByRole('button', { name: 'بستن' }).click();
+  await page.getByTestId('tab-signature').click();
+  await signAcross(page);
+  const pad = await page.getByTestId('signature-pad').evaluate((canvas: HTMLCanvasElement) => ({ width: canvas.width, height: canvas.height }));
+  for (const round of [1, 2]) {
+    await command(page, 'چاپ');
+    await expect.poll(async () => (await jobHook(page, 'printed')).length).toBe(round);
+  }
+  const files = [0, 1].map((i) => testInfo.outputPath(`invoice-${i}.pdf`));
+  for (const [i, file] of files.entries()) writeFileSync(file, Buffer.from(await jobHook(page, 'printedPdf', i), 'base64'));
+  // pdfimages -list: page, number, type, width, height, colour, components, bits per component …
+  const images = (file: string) =>
+    execFileSync('pdfimages', ['-list', file], { encoding: 'utf8' })
+      .split('\n')
+      .slice(2)
+      .map((line) => line.trim().split(/\s+/))
+      .filter((cols) => cols.length > 5)
+      .map(([, , type, width, height, colour]) => `${type} ${width}x${height} ${colour}`);
+  // the signature as the pad holds it, its alpha beside, in both prints alike
+  expect(images(files[0]!)).toEqual(expect.arrayContaining([`image ${pad.width}x${pad.height} rgb`, `smask ${pad.width}x${pad.height} gray`]));
+  expect(images(files[1]!)).toEqual(images(files[0]!));
+  const pixels = (file: string) => execFileSync('pdftoppm', ['-r', '50', '-gray', '-f', '1', '-l', '9', file]).toString('base64');
+  expect(pixels(files[1]!)).toBe(pixels(files[0]!));
+  // no print fell back to the page's thread
+  expect(told.filter((t) => t.startsWith('[pdf]'))).toEqual([]);
+});

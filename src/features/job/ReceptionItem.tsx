@@ -24,11 +24,10 @@ import type { EditorInputs } from './editorInputs';
 import { editorTitle, menuEnabling, type TabId } from './editorRules';
 import { ReceptionItemState, WAIT_TEXT, type EditorView } from './ReceptionItemState';
 import { fetchPdf } from './fetchPdf';
-import { preparePdf } from './pdf/preparePdf';
 import { tabPages } from './tabPages';
 import { useEditorTabs } from './editorTabs';
 import { EditorTabs } from './EditorTabBar';
-import { preloadTabsWhenIdle } from './tabPreload';
+import { preloadTabsWhenIdle, whenIdle } from './tabPreload';
 import type { TabEditorActions, TabPageProps } from './tabContract';
 import { containedOn } from '../../ui/theme/containedOn';
 import { screenHeight } from '../../ui/layout/screenHeight';
@@ -263,9 +262,6 @@ const EditorMenu = memo(function EditorMenu({
   );
 });
 
-/** How long after the editor's opening the PDF writer's preparation starts. */
-const PREPARE_PDF_AFTER_MS = 3000;
-
 /** The page-side half of the editor's roads, on the page's own stack entry. */
 function makeView(context: ScreenContext, closeMenu: () => void): EditorView {
   const stack = stackOf(context);
@@ -334,13 +330,21 @@ const ReceptionItem = observer(function ReceptionItem({ inputs }: { inputs: Edit
 
   // The other tabs' code is fetched once the first tab is up, one tab per idle moment, so a tap finds it there.
   useEffect(() => preloadTabsWhenIdle(tabs.map((t) => t.id)), [tabs]);
-  // The PDF writer is made ready a little later, past the first taps of an
-  // opened job (its libraries' evaluation is one task), so the first print is
-  // about as quick as the next.
-  useEffect(() => {
-    const timer = setTimeout(() => void preparePdf(), PREPARE_PDF_AFTER_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  // The print is made ready at the first idle moment once the first tab is
+  // up: its own code here, the writer with its font and shaping tables in the
+  // PDF worker (none of it on the page's thread, so no tap waits for it), and
+  // the job's stored signature there, so the first print is as quick as the next.
+  useEffect(
+    () =>
+      whenIdle(
+        () =>
+          void import('./invoice/invoiceOutput').then(
+            (m) => m.preparePrint(),
+            (error: unknown) => console.log(`[invoice] the print could not be prepared: ${String(error)}`),
+          ),
+      ),
+    [],
+  );
 
   const askExit = () =>
     void Helper.onConfirmEasyDialog(

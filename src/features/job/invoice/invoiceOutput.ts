@@ -12,10 +12,9 @@ import { CustomerReception } from '../../../state/job/CustomerReception';
 import { AppUserProvider } from '../../../stores/AppUserProvider';
 import type { ScreenContext } from '../../../ui/dialogs/ScreenContext';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
-import { loadFonts } from '../pdf/fonts';
-import { generateDocument, raiseMargins } from '../pdf/invoicePdf';
-import { A4, CM2, type Margins } from '../pdf/pdfWriter';
-import { takeSnapshot } from '../pdf/invoiceSnapshot';
+import { A4, CM2, raiseMargins, type Margins } from '../pdf/invoicePage';
+import { invoicePdfBytes, preparePdfThread } from '../pdf/pdfThread';
+import { storedSignature, takeSnapshot } from '../pdf/invoiceSnapshot';
 import { signatureTab } from '../tabContract';
 
 let running = false;
@@ -44,10 +43,21 @@ async function invoiceBytes(context: ScreenContext, format: { width: number; hei
   void context;
   const registry = appRegistry();
   const pad = signatureTab();
-  const drawn = pad && pad.isDrawn() ? await pad.picture() : null;
+  // the pad's picture as it was prepared when the drawing ended
+  const drawn = pad && pad.isDrawn() ? await pad.printPicture() : null;
   const snapshot = await takeSnapshot(registry, await signedUser(), drawn);
-  const writer = await generateDocument(await loadFonts(), snapshot, { ...format, margins });
-  return writer.save();
+  return invoicePdfBytes(snapshot, { ...format, margins });
+}
+
+/** The print made ready ahead of the first tap: the writer in its worker, and the open job's stored signature prepared there. */
+export function preparePrint(): void {
+  let stored: Uint8Array | null = null;
+  try {
+    stored = storedSignature(appRegistry());
+  } catch {
+    // a stored signature that cannot be read fails its print, not the preparation
+  }
+  preparePdfThread(stored);
 }
 
 export async function printLocalInvoice(context: ScreenContext, _ajcode: string): Promise<void> {

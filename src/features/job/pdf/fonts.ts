@@ -20,10 +20,10 @@ export function loadFonts(): Promise<FontBytes> {
   return fonts;
 }
 
-/** A packaged picture's bytes (its path from the app's root, whatever page asks); null when it is missing. */
+/** A packaged picture's bytes (its path from the app's root, whatever page or worker asks); null when it is missing. */
 export async function asset(path: string): Promise<Uint8Array | null> {
   try {
-    return await bytes(new URL(path, new URL(import.meta.env.BASE_URL, document.baseURI)).href);
+    return await bytes(new URL(path, new URL(import.meta.env.BASE_URL, globalThis.document?.baseURI ?? globalThis.location.href)).href);
   } catch {
     return null;
   }

@@ -3,12 +3,16 @@
 // labour and other-charge tables or the short summary, the agreement with the
 // signature block, the footer. It is made from a plain snapshot of the open
 // job, so it can be built and checked away from the screen.
-import { Helper } from '../../../lib/Helper';
-import { PdfWriter, A4, type Cell, type FontBytes, type Margins, type TextStyle } from './pdfWriter';
+import { convertToPersian } from '../../../lib/persianText';
+import { raiseMargins } from './invoicePage';
+import { PdfWriter, A4, type Cell, type FontBytes, type TextStyle } from './pdfWriter';
 import type { PDFImage } from 'pdf-lib';
+import { hasPicture, type Picture } from './preparedPng';
+
+export { invoiceTitle, raiseMargins } from './invoicePage';
 
 /** Latin digits to Persian and Arabic yeh to Persian yeh, for the texts printed "in Persian digits". */
-export const fa = (text: string | number | null | undefined): string => Helper.convertToPersian(String(text ?? ''));
+export const fa = (text: string | number | null | undefined): string => convertToPersian(String(text ?? ''));
 
 /** "#,###": whole numbers (a fraction rounded), thousands grouped by ",", Latin digits. */
 export const money = (value: number | null | undefined): string => {
@@ -77,7 +81,8 @@ export interface InvoiceSnapshot {
   footer: string[];
   config: { showintcodeinpdf?: boolean | null; appnojobdesshowininvoice?: boolean | null };
   logo?: Uint8Array | null;
-  signature?: Uint8Array | null;
+  /** The customer's signature: the job's stored PNG, or the pad's picture prepared when it was kept. */
+  signature?: Picture | null;
   stamp?: Uint8Array | null;
   check?: Uint8Array | null;
 }
@@ -95,26 +100,9 @@ export function showCustomerDes(s: InvoiceSnapshot): string {
   return `توضیحات: ${fa(s.job.customerdes)}`;
 }
 
-/** The title by the configured title and the archive state. */
-export function invoiceTitle(configured: string | null | undefined, archived: boolean): string {
-  const t = configured ?? '';
-  if (t !== '') return archived ? t : `پیش ${t}`;
-  return archived ? 'فاکتور خدمات' : 'پیش فاکتور خدمات';
-}
-
 /** Agreement lines: ten or fewer in one box, eleven or more split after the eleventh. */
 export function agreementBoxes(lines: readonly string[]): string[][] {
   return lines.length <= 10 ? [[...lines]] : [lines.slice(0, 11), lines.slice(11)];
-}
-
-/** Margins raised to at least 1.5 cm on the sides and top and 2 cm at the bottom. */
-export function raiseMargins(m: Margins): Margins {
-  return {
-    left: Math.max(m.left, 42.519685039370074),
-    top: Math.max(m.top, 42.519685039370074),
-    right: Math.max(m.right, 42.519685039370074),
-    bottom: Math.max(m.bottom, 56.69291338582677),
-  };
 }
 
 // ---- table rows (cells listed from left to right) ----
@@ -428,7 +416,7 @@ export async function generateDocument(
   page = { ...A4, margins: { left: 56.69291338582677, top: 56.69291338582677, right: 56.69291338582677, bottom: 56.69291338582677 } },
 ): Promise<PdfWriter> {
   const w = await PdfWriter.create(fonts, page, raiseMargins(page.margins), { author: 'AppTavirelon', title: 'Factor Service' });
-  const signature = s.signature && s.signature.length > 0 ? await w.png(s.signature) : null;
+  const signature = hasPicture(s.signature) ? await w.png(s.signature) : null;
   const stamp = s.stamp ? await w.png(s.stamp) : null;
   const tick = s.check ? await w.png(s.check) : null;
   const logo = s.logo ? await w.png(s.logo) : null;

@@ -11,7 +11,9 @@ import type { StateRegistry } from '../../../state/registry';
 import { SystemProvider } from '../../../stores/config/SystemProvider';
 import { ReportCustomsProvider } from '../../../stores/ReportCustomsProvider';
 import { asset } from './fonts';
-import { invoiceTitle, type EtcModel, type InvoiceSnapshot } from './invoicePdf';
+import type { EtcModel, InvoiceSnapshot } from './invoicePdf';
+import { invoiceTitle } from './invoicePage';
+import type { Picture } from './preparedPng';
 
 export function isDirectTechnician(user: AppUser | null | undefined): boolean {
   return (user?.identityCode ?? '').startsWith('PC') && (user?.branchPrCode ?? '') === '';
@@ -56,7 +58,13 @@ export const CHECK_MARK = 'assets/images/Icons/ic_checkmark.png';
 
 const bytesOf = (b64: string) => Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
 
-export async function takeSnapshot(registry: StateRegistry, user: AppUser | null, signature: Uint8Array | null): Promise<InvoiceSnapshot> {
+/** The open job's stored signature (PNG), when it has one. */
+export function storedSignature(registry: StateRegistry): Uint8Array | null {
+  const job = registry.get(CustomerReception);
+  return (job.signpictureimg ?? '') !== '' ? bytesOf(job.signpictureimg!) : null;
+}
+
+export async function takeSnapshot(registry: StateRegistry, user: AppUser | null, signature: Picture | null): Promise<InvoiceSnapshot> {
   const job = registry.get(CustomerReception);
   const ext = registry.get(AppCustomerExtendedState);
   const config = registry.get(TblSystemConfig);
@@ -67,7 +75,7 @@ export async function takeSnapshot(registry: StateRegistry, user: AppUser | null
   const system = direct ? await new SystemProvider().getByID(1) : null;
   const agreement = await new ReportCustomsProvider().getReportByReportCode('SE51');
   const stampPath = F.companyInfo.stampImage ?? '';
-  const stored = (job.signpictureimg ?? '') !== '' ? bytesOf(job.signpictureimg!) : null;
+  const stored = storedSignature(registry);
   return {
     companyTitle: direct ? F.companyInfo.title : (user?.accountName ?? '') || F.companyInfo.title,
     title: invoiceTitle(config.appserviceinvoicetitle, job.archive === true),

@@ -25,7 +25,8 @@ import {
   type PDFPage,
 } from 'pdf-lib';
 import { extractorOrder } from './PdfPersian';
-import { embedPreparedPng } from './preparedPng';
+import { embedPreparedPng, type Picture } from './preparedPng';
+import { A4, CM2, type Margins } from './invoicePage';
 import { layoutText, type TextAlign, type TextLayout } from './RichText';
 import { FEATURES, fontMeasuresOf, measureAt, type FontMeasures, type FontkitGlyph, type PositionedGlyph } from './fontMeasures';
 
@@ -35,15 +36,7 @@ export interface FontBytes {
   regular: Uint8Array;
 }
 
-export interface Margins {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
-
-export const A4 = { width: 595.275590551181, height: 841.8897637795275 };
-export const CM2 = 56.69291338582677;
+export { A4, CM2, type Margins };
 
 interface SubsetEmbedder {
   subset: { includeGlyph(glyph: FontkitGlyph): number };
@@ -436,8 +429,8 @@ export class PdfWriter {
     this.page.drawRectangle({ x, y: top - h, width: w, height: h, borderColor: rgb(0, 0, 0), borderWidth: BORDER });
   }
 
-  async png(bytes: Uint8Array): Promise<PDFImage> {
-    return embedPreparedPng(this.doc, bytes);
+  async png(picture: Picture): Promise<PDFImage> {
+    return embedPreparedPng(this.doc, picture);
   }
 
   async save(): Promise<Uint8Array> {

@@ -1,7 +1,9 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { PDFDocument } from 'pdf-lib';
+import { crc32, deflateSync, inflateSync } from 'node:zlib';
+import { PDFDocument, PDFName, PDFRawStream } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
-import { embedPreparedPng } from './preparedPng';
+import { embedPreparedPng, preparedPixels } from './preparedPng';
 
 const picture = (path: string) => new Uint8Array(readFileSync(`public/assets/images/${path}`));
 
@@ -34,5 +36,68 @@ describe('pictures prepared once for the PDFs', () => {
         embedPreparedPng,
       ),
     ).toBe(own);
+  });
+});
+
+/** An RGBA PNG of the pixels (filter 0 rows), as a canvas's `toDataURL` gives one. */
+function pngOf(width: number, height: number, rgba: Uint8Array): Uint8Array {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const out = Buffer.alloc(body.length + 8);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc32(body), body.length + 4);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 6, 0, 0, 0], 8);
+  const rows = Buffer.alloc((width * 4 + 1) * height);
+  for (let y = 0; y < height; y++) rows.set(rgba.subarray(y * width * 4, (y + 1) * width * 4), y * (width * 4 + 1) + 1);
+  const magic = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return new Uint8Array(Buffer.concat([magic, chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]));
+}
+
+/** Every image of a PDF: its dictionary (but the compressed length) and its decoded stream, in the file's order. */
+async function imagesOf(pdf: Uint8Array): Promise<{ dict: string; data: string }[]> {
+  const doc = await PDFDocument.load(pdf);
+  return doc.context
+    .enumerateIndirectObjects()
+    .map(([, object]) => object)
+    .filter((o): o is PDFRawStream => o instanceof PDFRawStream && o.dict.get(PDFName.of('Subtype')) === PDFName.of('Image'))
+    .map((o) => ({ dict: o.dict.toString().replace(/\/Length \d+/, ''), data: createHash('sha256').update(inflateSync(o.contents)).digest('hex') }));
+}
+
+describe('a drawn picture prepared from its pixels', () => {
+  /** A pad's pixels: see-through but for a stroke of ink with soft edges, or opaque all over. */
+  const pad = (width: number, height: number, opaque: boolean) => {
+    const rgba = new Uint8Array(width * height * 4);
+    for (let y = 0; y < height; y++)
+      for (let x = 0; x < width; x++) {
+        const at = (y * width + x) * 4;
+        const distance = Math.abs(y - height / 2 - Math.round(10 * Math.sin(x / 9)));
+        const ink = distance < 2 ? 255 : distance < 4 ? 90 : 0;
+        rgba.set(opaque ? [255 - ink, 255 - ink, 255 - ink, 255] : ink > 0 ? [0x34, 0x32, 0x3d, ink] : [0, 0, 0, 0], at);
+      }
+    return rgba;
+  };
+
+  it.each([
+    ['a see-through pad', false],
+    ['an opaque picture', true],
+  ])('embeds what its PNG embeds, no PNG made (%s)', async (_, opaque) => {
+    const [width, height] = [173, 61];
+    const rgba = pad(width, height, opaque);
+    const own = await pageOf([pngOf(width, height, rgba)], (doc, bytes) => doc.embedPng(bytes));
+    const prepared = await preparedPixels(width, height, new Uint8ClampedArray(rgba.buffer));
+    const made = await pageOf([new Uint8Array(0)], (doc) => embedPreparedPng(doc, prepared));
+    const [ownImages, madeImages] = [await imagesOf(Buffer.from(own, 'base64')), await imagesOf(Buffer.from(made, 'base64'))];
+    expect(madeImages).toEqual(ownImages);
+    expect(madeImages).toHaveLength(opaque ? 1 : 2);
+  });
+
+  it('refuses pixels that are not the size given', async () => {
+    await expect(preparedPixels(10, 10, new Uint8Array(399))).rejects.toThrow();
   });
 });

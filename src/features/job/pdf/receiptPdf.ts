@@ -1,6 +1,7 @@
 // The receipt of goods taken from the customer: seven framed one-row tables
 // and the signature line.
 import { PdfWriter, type FontBytes } from './pdfWriter';
+import { hasPicture, type Picture } from './preparedPng';
 
 export interface ReceiptSnapshot {
   companyTitle: string;
@@ -12,7 +13,7 @@ export interface ReceiptSnapshot {
   owner: string;
   fault: string;
   description: string;
-  signature: Uint8Array | null;
+  signature: Picture | null;
 }
 
 const TITLE = { size: 18 };
@@ -79,7 +80,7 @@ export async function receiptDocument(fonts: FontBytes, s: ReceiptSnapshot, form
   // the signature line at the right: the picture 160 points high, scaled to
   // fit the width the caption leaves (aspect kept, centred in the line's height), then "امضا "
   const caption = w.measure('امضا ', Infinity, LABEL);
-  const image = s.signature && s.signature.length > 0 ? await w.png(s.signature) : null;
+  const image = hasPicture(s.signature) ? await w.png(s.signature) : null;
   w.ensure(160);
   const captionX = w.right - caption.width;
   w.draw(caption, captionX, w.y - (160 - caption.height) / 2, LABEL);

@@ -1,7 +1,8 @@
 // The steps that make the first print as quick as the next: the font fetched
 // and parsed with its shaping tables read, the invoice's fixed pictures
 // decoded and compressed, its fixed captions shaped, and a small page drawn
-// and saved, so that the writer's code has run once. Each step is short; preparePdf runs them in the browser's idle time.
+// and saved, so that the writer's code has run once. The PDF worker runs them
+// once per app start; where there is none, preparePdf runs them in the page's idle time (each step is short).
 import { F } from '../../../config/F';
 import { asset, loadFonts } from './fonts';
 import { DEFAULT_AGREEMENT, money, diagRows, etcRows, headerRows, serviceRow, spareRows, summaryRows, type InvoiceSnapshot } from './invoicePdf';

@@ -31,10 +31,14 @@ const Pad = observer(function Pad({ state }: { state: TabSignatureState }) {
     const drawn = () => state.markDrawn();
     pad.addEventListener('endStroke', drawn);
     state.pad = pad;
+    state.canvas = element;
     return () => {
       pad.removeEventListener('endStroke', drawn);
       pad.off();
-      if (state.pad === pad) state.pad = null;
+      if (state.pad === pad) {
+        state.pad = null;
+        state.canvas = null;
+      }
     };
   }, [state]);
   return <canvas ref={canvas} data-testid="signature-pad" aria-label="امضا" style={{ width: '100%', height: '100%', touchAction: 'none', display: 'block' }} />;

@@ -62,3 +62,59 @@ describe('TabSignatureState.send', () => {
     expect(stored.state.stored).not.toBeNull();
   });
 });
+
+describe("the pad's picture for the PDFs", () => {
+  /** A 4 × 2 canvas whose pixels change as strokes are drawn; counts its reads and never encodes a PNG. */
+  function padOn(state: TabSignatureState) {
+    let ink = 0;
+    const reads: number[] = [];
+    state.canvas = {
+      width: 4,
+      height: 2,
+      getContext: () => ({
+        getImageData: () => (reads.push(ink), { data: new Uint8ClampedArray(32).fill(ink) }),
+      }),
+    } as never;
+    state.pad = {
+      isEmpty: () => ink === 0,
+      clear: () => (ink = 0),
+      toDataURL: () => {
+        throw new Error('a print encodes no PNG');
+      },
+    } as never;
+    return { draw: () => (ink += 60), reads };
+  }
+
+  it('is made from the pixels once per drawing: again after a stroke or a clear, not at each print', async () => {
+    const { state } = setUp(true);
+    const { draw, reads } = padOn(state);
+    expect(await state.printPicture()).toBeNull();
+    draw();
+    state.markDrawn();
+    const first = await state.printPicture();
+    expect(await state.printPicture()).toBe(first);
+    expect([first?.width, first?.height, reads]).toEqual([4, 2, [60]]);
+    draw();
+    state.markDrawn();
+    const second = await state.printPicture();
+    expect(second).not.toBe(first);
+    state.clear();
+    expect(await state.printPicture()).toBeNull();
+    draw();
+    state.markDrawn();
+    await state.printPicture();
+    await state.printPicture();
+    expect(reads).toEqual([60, 120, 60]);
+  });
+
+  it('is made when the browser is idle after the stroke, before any print asks for it', async () => {
+    const { state } = setUp(true);
+    const { draw, reads } = padOn(state);
+    draw();
+    state.markDrawn();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(reads).toEqual([60]);
+    await state.printPicture();
+    expect(reads).toEqual([60]);
+  });
+});

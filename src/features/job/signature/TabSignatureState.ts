@@ -11,6 +11,7 @@ import { CustomerReception } from '../../../state/job/CustomerReception';
 import { SendSignatureButtonProvider } from '../../../state/job/openJobHolders';
 import type { StateRegistry } from '../../../state/registry';
 import { AppCustomerImageProvider } from '../../../stores/job/AppCustomerImageProvider';
+import type { PreparedPng } from '../pdf/preparedPng';
 import type { SignatureTabState } from '../tabContract';
 
 export const MAX_SIGNATURE_BYTES = 5_000_000;
@@ -50,12 +51,36 @@ export const realPorts: SignatureSendPorts = {
   now: () => Date.now(),
 };
 
+/** Runs `work` when the browser is next idle (within a second); answers a cancel. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(work, 50);
+  return () => clearTimeout(id);
+}
+
+/** The pad's pixels made into the picture the PDFs embed, without a PNG between. */
+async function preparedOf(canvas: HTMLCanvasElement): Promise<PreparedPng | null> {
+  const context = canvas.getContext('2d');
+  if (!context || canvas.width === 0 || canvas.height === 0) return null;
+  const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+  const { preparedPixels } = await import('../pdf/preparedPng');
+  return preparedPixels(canvas.width, canvas.height, data);
+}
+
 export class TabSignatureState implements SignatureTabState {
   receiverName = '';
   signed = false;
   sending = false;
   printing = false;
   pad: SignaturePad | null = null;
+  /** The pad's canvas, whose pixels the PDFs' picture is made of. */
+  canvas: HTMLCanvasElement | null = null;
+  /** The drawing as the PDFs embed it, made once when a stroke ends (at idle) and kept until the next one or a clear. */
+  private kept: Promise<PreparedPng | null> | null = null;
+  private cancelKeep: (() => void) | null = null;
   /** The job's stored signature, when it has one: shown instead of the pad. */
   readonly stored: Uint8Array | null;
 
@@ -99,12 +124,29 @@ export class TabSignatureState implements SignatureTabState {
   markDrawn(): void {
     this.signed = true;
     runSend(this.registry, true);
+    this.keep();
+  }
+
+  /** The drawing changed: its picture for the PDFs is made again when the browser is next idle. */
+  private keep(): void {
+    this.forget();
+    this.cancelKeep = whenIdle(() => {
+      this.cancelKeep = null;
+      void this.printPicture();
+    });
+  }
+
+  private forget(): void {
+    this.cancelKeep?.();
+    this.cancelKeep = null;
+    this.kept = null;
   }
 
   /** Clears the pad; a job with a stored signature keeps it. */
   clear(): void {
     if ((this.job.signpictureimg ?? '') !== '') return;
     this.pad?.clear();
+    this.forget();
     this.signed = false;
     runSend(this.registry, false);
   }
@@ -117,6 +159,23 @@ export class TabSignatureState implements SignatureTabState {
     if (!this.pad || this.pad.isEmpty()) return null;
     const url = this.pad.toDataURL('image/png');
     return bytesOfBase64(url.slice(url.indexOf(',') + 1));
+  }
+
+  /** The drawing as the PDFs embed it, made from the pad's pixels once per drawing; null when nothing is drawn. */
+  printPicture(): Promise<PreparedPng | null> {
+    const { pad, canvas } = this;
+    if (!pad || !canvas || pad.isEmpty()) return Promise.resolve(null);
+    if (!this.kept) {
+      this.cancelKeep?.();
+      this.cancelKeep = null;
+      const kept = preparedOf(canvas).catch((error: unknown) => {
+        // a failed preparation is made again at the next print
+        if (this.kept === kept) this.kept = null;
+        throw error;
+      });
+      this.kept = kept;
+    }
+    return this.kept;
   }
 
   /** Sends the drawing (online) or keeps it for the offline upload; gives the message to show, or null. */

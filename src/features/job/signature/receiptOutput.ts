@@ -6,8 +6,8 @@ import { CustomerReception } from '../../../state/job/CustomerReception';
 import { JobTabValues } from '../../../state/job/JobTabValues';
 import type { StateRegistry } from '../../../state/registry';
 import { AppUserProvider } from '../../../stores/AppUserProvider';
-import { loadFonts } from '../pdf/fonts';
-import { receiptDocument, type ReceiptSnapshot } from '../pdf/receiptPdf';
+import { receiptPdfBytes } from '../pdf/pdfThread';
+import type { ReceiptSnapshot } from '../pdf/receiptPdf';
 import type { TabSignatureState } from './TabSignatureState';
 
 export async function receiptSnapshot(registry: StateRegistry, pad: TabSignatureState): Promise<ReceiptSnapshot> {
@@ -29,13 +29,10 @@ export async function receiptSnapshot(registry: StateRegistry, pad: TabSignature
     owner: reception?.fullName ?? job.fullname ?? '',
     fault: reception?.toldFault ?? job.prediag ?? '',
     description: reception?.description ?? job.customerdes ?? '',
-    signature: pad.isDrawn() ? await pad.picture() : pad.stored,
+    signature: pad.isDrawn() ? await pad.printPicture() : pad.stored,
   };
 }
 
 export async function printReceipt(registry: StateRegistry, pad: TabSignatureState): Promise<void> {
-  await printer().print('Document', async (format) => {
-    const doc = await receiptDocument(await loadFonts(), await receiptSnapshot(registry, pad), format);
-    return doc.save();
-  });
+  await printer().print('Document', async (format) => receiptPdfBytes(await receiptSnapshot(registry, pad), format));
 }
