@@ -29,3 +29,22 @@ export async function fetchChainMs(page: Page, base: string, cursors: readonly s
     return performance.now() - start;
   })()`)) as number;
 }
+
+/**
+ * A round's yardstick of the download: the slower of the raw side (its rate
+ * over its own statements) and the bare fetch chain of the same pages (the
+ * download's statements over the chain's time), and which of the two it was.
+ */
+export function downloadYardstick(
+  round: { raw: { ms: number }; chainMs: number; download: { download: { statements: number } } },
+  rawStatements: number,
+): { rate: number; side: 'raw' | 'chain' } {
+  const raw = rawStatements / round.raw.ms;
+  const chain = round.download.download.statements / round.chainMs;
+  return chain < raw ? { rate: chain, side: 'chain' } : { rate: raw, side: 'raw' };
+}
+
+/** What a download on a phone's link may take (ms): 0.6 s a call, its bytes at the link's rate (bytes a second), and 1 s. */
+export function phoneAllowanceMs(calls: number, wireBytes: number, bytesPerSecond: number): number {
+  return calls * 600 + (wireBytes / bytesPerSecond) * 1000 + 1000;
+}
