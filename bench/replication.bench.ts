@@ -44,10 +44,11 @@
 //   round fails the run (db.download_index_build_wait_vs_longest_ratio says
 //   how near, for the round that came nearest).
 // - Node is the engine the tests run on, not a phone's: db.replay_vs_raw_ratio
-//   and db.download_vs_raw_ratio are regression guards of the app's own
-//   replay and download code, not asks of their speed (the browser's
-//   figures are). A median below its guard (replay 0.75, download 0.6) fails
-//   the run.
+//   and db.download_vs_raw_ratio guard the app's own replay and download
+//   code against a regression, not asks of their speed (the browser's
+//   figures are). A replay median below 0.75 fails the run; the download's
+//   ratio (0.63–0.71 on a quiet machine, its rounds far apart under load)
+//   is watched, not enforced.
 // - db.replay_one_by_one_*: a page of 20,000 (and one of 5,000) statements
 //   that has to run statement by statement (its last statement fails), with
 //   the failure table already at its bound; per-statement times of the two
@@ -68,9 +69,8 @@ import { takePortBlock } from './ports';
 const PAGE = 1000;
 /** Interleaved rounds of the replay and its raw yardstick: 3 unless BENCH_REPLICATION_ROUNDS says otherwise. */
 const ROUNDS = Math.max(1, Number(process.env.BENCH_REPLICATION_ROUNDS ?? 3) || 3);
-/** The Node ratios' regression guards: below them the run fails (they were 0.76–0.78 and 0.63–0.71 when set). */
+/** The Node replay's regression guard: below it the run fails (its ratio was 0.76–0.78 when it was set). */
 const REPLAY_GUARD = 0.75;
-const DOWNLOAD_GUARD = 0.6;
 const perSecond = (count: number, ms: number) => Math.round((count / ms) * 1000);
 // Every timed run starts on a collected heap, so that a full collection owed
 // to the garbage of the runs before it (the raw side's rows, a replay's pages)
@@ -308,17 +308,12 @@ export async function run(): Promise<Record<string, number>> {
       console.error(`replication: the replay ran faster than its yardstick (${median(ratios).toFixed(2)}): the raw side is not the engine's fastest insert`);
       process.exitCode = 1;
     }
-    // Node is the engine the tests run on, not the one a phone runs: its
-    // ratios are guards against a regression of the replay's or the
-    // download's own code, not asks of their speed (those are the browser's).
-    for (const [name, ratio, floor] of [
-      ['replay', median(ratios), REPLAY_GUARD],
-      ['download', median(downloadRatios), DOWNLOAD_GUARD],
-    ] as const) {
-      if (ratio < floor) {
-        console.error(`replication: the ${name} fell to ${ratio.toFixed(2)} of the raw inserts, below its guard of ${floor}`);
-        process.exitCode = 1;
-      }
+    // Node is the engine the tests run on, not the one a phone runs: the
+    // replay's ratio guards against a regression of its own code, not an ask
+    // of its speed (those are the browser's).
+    if (median(ratios) < REPLAY_GUARD) {
+      console.error(`replication: the replay fell to ${median(ratios).toFixed(2)} of the raw inserts, below its guard of ${REPLAY_GUARD}`);
+      process.exitCode = 1;
     }
 
     // One by one: a page whose last statement fails, with the failure table full.
