@@ -70,8 +70,11 @@
 //   protocol does not slow the workers): _ms until it answers (asked ≤
 //   _allowance_ms: 0.6 s for each of its _calls, the company server calls
 //   it made (its pages, the table definitions and the size asked), its
-//   _wire_bytes, the answers' bytes as the network layer counted them, at
-//   the link's rate, and 1 s), _vs_allowance_ratio the two's ratio (≤ 1),
+//   _wire_bytes, the pages' answers (headers and bodies, compressed as the
+//   browser asked) fetched again from the server after the download and
+//   counted there (the network layer's count of the throttled answers,
+//   printed beside it, misses part of them), at the link's rate, and 1 s),
+//   _vs_allowance_ratio the two's ratio (≤ 1),
 //   _until_indexed_ms until the catalogue indexes are built.
 // - browser.catalogue.*: the labour and ware searches beside reading their
 //   result rows by key, and beside one key look-up, on the replayed catalogue;
@@ -100,7 +103,7 @@ import { busiestFunctions, downloadSpans, pageTimeline, installDownloadTrace, re
 import { indexBuildWaitFigures, watchIndexBuild } from './browser/indexBuildWait';
 import { countPreflights, preflightFigure } from './browser/preflights';
 import { stopBodyBuffering } from './browser/bodyBuffering';
-import { downloadYardstick, fetchChainMs, pageCursors, phoneAllowanceMs } from './browser/fetchChain';
+import { chainWireBytes, downloadYardstick, fetchChainMs, pageCursors, phoneAllowanceMs } from './browser/fetchChain';
 import { slow4g } from './browserApp';
 import { companyServerOrigins, COMPANY_RELAY_PATH, loadBuildSettings, repoRoot } from '../scripts/settings';
 import type { Timed } from './browser/benchPage';
@@ -517,12 +520,24 @@ export async function run(): Promise<Record<string, number>> {
       await stopBodyBuffering(appPage, 'browser');
       const cdp = await appContext.newCDPSession(appPage);
       const calls = new Map<string, string>();
-      let wireBytes = 0;
-      cdp.on('Network.requestWillBeSent', (event: { requestId: string; request: { url: string } }) => {
-        if (event.request.url.includes('/DbContext/')) calls.set(event.requestId, new URL(event.request.url).pathname);
+      const cursors: string[] = [];
+      let acceptEncoding = '';
+      let seenBytes = 0;
+      cdp.on('Network.requestWillBeSent', (event: { requestId: string; request: { url: string; headers: Record<string, string> } }) => {
+        const url = new URL(event.request.url);
+        if (!url.pathname.includes('/DbContext/')) return;
+        calls.set(event.requestId, url.pathname);
+        if (url.pathname.endsWith('/DbContext/GetData')) cursors.push(url.searchParams.get('lastSqlId') ?? '0');
+        acceptEncoding ||= Object.entries(event.request.headers).find(([name]) => name.toLowerCase() === 'accept-encoding')?.[1] ?? '';
       });
       cdp.on('Network.loadingFinished', (event: { requestId: string; encodedDataLength: number }) => {
-        if (calls.has(event.requestId)) wireBytes += event.encodedDataLength;
+        if (calls.has(event.requestId)) seenBytes += event.encodedDataLength;
+      });
+      // the headers as the network stack sent them (the compression it asks for is added there)
+      const sentEncodings = new Map<string, string>();
+      cdp.on('Network.requestWillBeSentExtraInfo', (event: { requestId: string; headers: Record<string, string> }) => {
+        const encoding = Object.entries(event.headers).find(([name]) => name.toLowerCase() === 'accept-encoding')?.[1];
+        if (encoding) sentEncodings.set(event.requestId, encoding);
       });
       await cdp.send('Network.enable', { maxTotalBufferSize: 1, maxResourceBufferSize: 1 });
       await cdp.send('Network.emulateNetworkConditions', slow4g);
@@ -551,6 +566,16 @@ export async function run(): Promise<Record<string, number>> {
       await appPage.close();
       if (!download.completed || download.failed > 0) throw new Error(`the phone download did not complete cleanly: ${download.error ?? ''}`);
       const pages = [...calls.values()].filter((path) => path.endsWith('/DbContext/GetData')).length;
+      for (const [id, path] of calls) if (path.endsWith('/DbContext/GetData') && sentEncodings.has(id)) acceptEncoding = sentEncodings.get(id)!;
+      // The pages' bytes counted from the relay, as the browser asked for them: the network layer's own
+      // count of the throttled answers (printed beside it) misses part of them.
+      const token = makeRequestToken(settings.requestTokenPassPhrase);
+      const org = new URL(server.orgApiUrl);
+      const relayed = `${app.url.replace(/\/+$/, '')}${COMPANY_RELAY_PATH}/${org.host}${org.pathname.replace(/\/+$/, '')}`;
+      const wireBytes = await chainWireBytes(relayed, cursors, token, acceptEncoding || 'gzip, deflate');
+      console.error(
+        `browser: the phone download's pages took ${wireBytes} bytes (${acceptEncoding || 'gzip, deflate'}); the network layer counted ${seenBytes}`,
+      );
       return { ...download, calls: calls.size, pages, wireBytes };
     };
 
