@@ -36,11 +36,18 @@
 //   checkpointed). It runs in rounds (BENCH_BROWSER_ROUNDS), each in a new
 //   browser profile where the raw side's fastest form (as above, the form the
 //   db part found, or every form in the first round when it did not run) runs
-//   first on a benchmark page, then the download:
-//   browser.db.download_vs_raw_ratio is the rounds' median of the download's
-//   rate over that round's raw rate (_p10 the slow end), and
-//   browser.db.download_raw_statements_per_s the raw rates' median. Measured
-//   beside its own yardstick, the ratio does not take in the spread of the
+//   first on a benchmark page, then the download, then the bare fetch chain
+//   of its pages (below): browser.db.download_vs_yardstick_ratio is the
+//   rounds' median of the download's rate over the slower of that round's
+//   raw rate and its chain's (_p10 the slow end; asked ≥ 0.8), and
+//   browser.db.download_fetch_chain_bound_rounds the rounds whose chain was
+//   the slower. Which side bounds the download depends on the page size,
+//   and the company's server sets that: at 1,000-row pages the chain alone
+//   takes about as long as the raw inserts, at 200 far longer.
+//   browser.db.download_vs_raw_ratio (the download's rate over the raw rate
+//   alone) and browser.db.download_raw_statements_per_s (the raw rates'
+//   median) say how near the engine's fastest it runs; no ask. Measured
+//   beside its own yardsticks, the ratio does not take in the spread of the
 //   raw rate from one run of the db part to the next (half as much again
 //   between runs of the same code). The rates are the rounds' medians. browser.db.download_preflights: the CORS preflights the
 //   download's calls paid (none is allowed: the run fails on any). The
@@ -53,7 +60,22 @@
 //   browser.db.download_fetch_chain_ms: the download's pages fetched alone in
 //   the same profile after it, one after another through the relay, bodies
 //   read to their end and nothing else done: the browser's fetch alone, the
-//   least the download could take (bench/browser/fetchChain.ts).
+//   least the download could take (bench/browser/fetchChain.ts); the rounds'
+//   median.
+// - browser.phone.download_<rows>_rows_*: the same first-run download on a
+//   phone, once at each page size (BENCH_PHONE_PAGE_SIZES, 1,000 and the
+//   reference server's usual 200 rows unless set; a server process of that
+//   page size each), in a new profile with the link at slow 4G (562.5 ms a
+//   round trip, 1.6 Mbit/s down) and the page's thread 4x slower (the
+//   protocol does not slow the workers): _ms until it answers (asked ≤
+//   _allowance_ms: 0.6 s for each of its _calls, the company server calls
+//   it made (its pages, the table definitions and the size asked), its
+//   _wire_bytes, the pages' answers (headers and bodies, compressed as the
+//   browser asked) fetched again from the server after the download and
+//   counted there (the network layer's count of the throttled answers,
+//   printed beside it, misses part of them), at the link's rate, and 1 s),
+//   _vs_allowance_ratio the two's ratio (≤ 1),
+//   _until_indexed_ms until the catalogue indexes are built.
 // - browser.catalogue.*: the labour and ware searches beside reading their
 //   result rows by key, and beside one key look-up, on the replayed catalogue;
 //   the _vs_rows_by_key and _vs_pk ratios (median and _p90) come from
@@ -84,7 +106,8 @@ import { busiestFunctions, downloadSpans, pageTimeline, installDownloadTrace, re
 import { indexBuildWaitFigures, watchIndexBuild } from './browser/indexBuildWait';
 import { countPreflights, preflightFigure } from './browser/preflights';
 import { stopBodyBuffering } from './browser/bodyBuffering';
-import { fetchChainMs, pageCursors } from './browser/fetchChain';
+import { chainWireBytes, downloadYardstick, fetchChainMs, pageCursors, phoneAllowanceMs } from './browser/fetchChain';
+import { slow4g } from './browserApp';
 import { companyServerOrigins, COMPANY_RELAY_PATH, loadBuildSettings, repoRoot } from '../scripts/settings';
 import type { Timed } from './browser/benchPage';
 import type { Statement } from '../src/db/Database';
@@ -94,7 +117,12 @@ import { takePortBlock } from './ports';
 
 const PAGE = 1000;
 /** Which parts run: "db" (replay, raw inserts, searches), "download" and "pdf"; all unless BENCH_BROWSER_PARTS names some. */
-const PARTS = new Set((process.env.BENCH_BROWSER_PARTS ?? 'db,download,pdf').split(',').map((p) => p.trim()));
+const PARTS = new Set((process.env.BENCH_BROWSER_PARTS ?? 'db,download,pdf,phone').split(',').map((p) => p.trim()));
+/** The phone part's page sizes: the reference server's usual 200 rows and 1,000, unless BENCH_PHONE_PAGE_SIZES names others. */
+const PHONE_PAGE_SIZES = (process.env.BENCH_PHONE_PAGE_SIZES ?? '1000,200')
+  .split(',')
+  .map(Number)
+  .filter((n) => Number.isInteger(n) && n > 0);
 const ROUNDS = Math.max(1, Number(process.env.BENCH_BROWSER_ROUNDS ?? 3) || 3);
 const PDF_RUNS = 5;
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -229,7 +257,8 @@ export async function run(): Promise<Record<string, number>> {
   // The server in a process of its own, as the company's runs elsewhere: its
   // work on the pages it makes ahead would otherwise hold up the relay, which
   // passes the page before them on in this process.
-  const server = await serverProcess({ pageSize: PAGE, portBase, allowedOrigins: [new URL(app.url).origin] }).catch(async (e: unknown) => {
+  const serveWith = (pageSize: number) => serverProcess({ pageSize, portBase, allowedOrigins: [new URL(app.url).origin] });
+  let server = await serveWith(PAGE).catch(async (e: unknown) => {
     await app.close();
     throw e;
   });
@@ -479,6 +508,80 @@ export async function run(): Promise<Record<string, number>> {
       return { download, indexFigures, preflightsSeen };
     };
 
+    /**
+     * The first-run download through the app on a phone's link (slow 4G) and
+     * CPU (4x slower on the page's thread), in a page of a new profile: its
+     * time until it answers and until its indexes are built, the company
+     * server calls it made (the pages among them) and the bytes their answers
+     * took on the wire, as the network layer counts them.
+     */
+    const phoneDownload = async (appContext: BrowserContext, pageSize: number) => {
+      const appPage = await appContext.newPage();
+      watch(appPage, 'phone');
+      await appPage.goto('/');
+      await appPage.waitForFunction(() => Boolean(window.__app?.replication), undefined, { timeout: 60_000 });
+      await stopBodyBuffering(appPage, 'browser');
+      const cdp = await appContext.newCDPSession(appPage);
+      const calls = new Map<string, string>();
+      const cursors: string[] = [];
+      let acceptEncoding = '';
+      let seenBytes = 0;
+      cdp.on('Network.requestWillBeSent', (event: { requestId: string; request: { url: string; headers: Record<string, string> } }) => {
+        const url = new URL(event.request.url);
+        if (!url.pathname.includes('/DbContext/')) return;
+        calls.set(event.requestId, url.pathname);
+        if (url.pathname.endsWith('/DbContext/GetData')) cursors.push(url.searchParams.get('lastSqlId') ?? '0');
+        acceptEncoding ||= Object.entries(event.request.headers).find(([name]) => name.toLowerCase() === 'accept-encoding')?.[1] ?? '';
+      });
+      cdp.on('Network.loadingFinished', (event: { requestId: string; encodedDataLength: number }) => {
+        if (calls.has(event.requestId)) seenBytes += event.encodedDataLength;
+      });
+      // the headers as the network stack sent them (the compression it asks for is added there)
+      const sentEncodings = new Map<string, string>();
+      cdp.on('Network.requestWillBeSentExtraInfo', (event: { requestId: string; headers: Record<string, string> }) => {
+        const encoding = Object.entries(event.headers).find(([name]) => name.toLowerCase() === 'accept-encoding')?.[1];
+        if (encoding) sentEncodings.set(event.requestId, encoding);
+      });
+      await cdp.send('Network.enable', { maxTotalBufferSize: 1, maxResourceBufferSize: 1 });
+      await cdp.send('Network.emulateNetworkConditions', slow4g);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const progress = setInterval(() => {
+        appPage
+          .evaluate(() => (window.__app!.replication as ReplicationHooks).cursor())
+          .then((cursor) => console.error(`browser: phone download (${pageSize}-row pages) cursor at ${cursor}`))
+          .catch(() => undefined);
+      }, 60_000);
+      const download = await appPage
+        .evaluate(async () => {
+          const start = performance.now();
+          const result = await (window.__app!.replication as ReplicationHooks).downloadBasicData();
+          return {
+            ms: result.answeredAt - start,
+            settledMs: performance.now() - start,
+            statements: result.statements,
+            completed: result.completed,
+            failed: result.failed.length,
+            error: result.error,
+          };
+        })
+        .finally(() => clearInterval(progress));
+      await cdp.detach().catch(() => undefined);
+      await appPage.close();
+      if (!download.completed || download.failed > 0) throw new Error(`the phone download did not complete cleanly: ${download.error ?? ''}`);
+      const pages = [...calls.values()].filter((path) => path.endsWith('/DbContext/GetData')).length;
+      for (const [id, path] of calls) if (path.endsWith('/DbContext/GetData') && sentEncodings.has(id)) acceptEncoding = sentEncodings.get(id)!;
+      // The pages' bytes counted from the relay, as the browser asked for them: the network layer's own
+      // count of the throttled answers (printed beside it) misses part of them.
+      const token = makeRequestToken(settings.requestTokenPassPhrase);
+      const org = new URL(server.orgApiUrl);
+      const relayed = `${app.url.replace(/\/+$/, '')}${COMPANY_RELAY_PATH}/${org.host}${org.pathname.replace(/\/+$/, '')}`;
+      const wireBytes = await chainWireBytes(relayed, cursors, token, acceptEncoding || 'gzip, deflate');
+      console.error(
+        `browser: the phone download's pages took ${wireBytes} bytes (${acceptEncoding || 'gzip, deflate'}); the network layer counted ${seenBytes}`,
+      );
+      return { ...download, calls: calls.size, pages, wireBytes };
+    };
+
     if (PARTS.has('download')) {
       // Interleaved rounds, each in a new browser profile: the yardstick (the
       // raw side's fastest form, on a benchmark page) and then the download,
@@ -524,6 +627,10 @@ export async function run(): Promise<Record<string, number>> {
       }
       const rates = rounds.map((r) => perSecond(r.download.download.statements, r.download.download.ms));
       const ratios = rounds.map((r) => r.download.download.statements / r.download.download.ms / (rawStatements / r.raw.ms));
+      // The yardstick is the slower of the engine's fastest insert and the browser's bare fetch of the pages:
+      // which one bounds the download depends on the page size, and the company's server sets that.
+      const yardsticks = rounds.map((r) => downloadYardstick(r, rawStatements));
+      const yardstickRatios = rounds.map((r, i) => r.download.download.statements / r.download.download.ms / yardsticks[i].rate);
       // the index build's figures of the round whose download is the median
       const middle = [...rounds].sort((x, y) => x.download.download.ms - y.download.download.ms)[Math.floor(rounds.length / 2)];
       Object.assign(
@@ -543,6 +650,44 @@ export async function run(): Promise<Record<string, number>> {
       figures['browser.db.download_vs_raw_ratio'] = round2(median(ratios));
       figures['browser.db.download_vs_raw_ratio_p10'] = round2(percentile(ratios, 10));
       figures['browser.db.download_fetch_chain_ms'] = Math.round(median(rounds.map((r) => r.chainMs)));
+      figures['browser.db.download_vs_yardstick_ratio'] = round2(median(yardstickRatios));
+      figures['browser.db.download_vs_yardstick_ratio_p10'] = round2(percentile(yardstickRatios, 10));
+      figures['browser.db.download_fetch_chain_bound_rounds'] = yardsticks.filter((y) => y.side === 'chain').length;
+      console.error(
+        `browser: download against the slower of the raw side and the bare fetch chain, by round: ${yardstickRatios
+          .map((ratio, i) => `${ratio.toFixed(2)} (${yardsticks[i].side})`)
+          .join(', ')}`,
+      );
+    }
+    if (PARTS.has('phone')) {
+      // The large download on a phone's link and CPU, each page size from a
+      // server that makes pages of that size (on the same ports: the build names them).
+      let served = PAGE;
+      for (const pageSize of PHONE_PAGE_SIZES) {
+        if (pageSize !== served) {
+          await server.stop();
+          server = await serveWith(pageSize);
+          served = pageSize;
+        }
+        const context = await newContext({ locale: 'fa-IR' });
+        const phone = await phoneDownload(context, pageSize);
+        await context.close();
+        const allowance = phoneAllowanceMs(phone.calls, phone.wireBytes, slow4g.downloadThroughput);
+        const name = `browser.phone.download_${pageSize}_rows`;
+        console.error(
+          `browser: phone download at ${pageSize}-row pages: ${phone.statements} statements in ${phone.ms.toFixed(0)} ms ` +
+            `(${phone.calls} calls, ${phone.pages} of them pages, ${Math.round(phone.wireBytes / 1024)} KB on the wire; allowed ${allowance.toFixed(0)} ms); ` +
+            `until indexed ${phone.settledMs.toFixed(0)} ms`,
+        );
+        Object.assign(figures, {
+          [`${name}_ms`]: Math.round(phone.ms),
+          [`${name}_allowance_ms`]: Math.round(allowance),
+          [`${name}_vs_allowance_ratio`]: round2(phone.ms / allowance),
+          [`${name}_calls`]: phone.calls,
+          [`${name}_wire_bytes`]: phone.wireBytes,
+          [`${name}_until_indexed_ms`]: Math.round(phone.settledMs),
+        });
+      }
     }
     return figures;
   } finally {

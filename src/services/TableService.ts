@@ -18,7 +18,7 @@ import { ProgressGetDataModel } from '../models/replication/ProgressGetDataModel
 import { TransferData } from '../models/replication/TransferData';
 import { TransferStructure } from '../models/replication/TransferStructure';
 import { LocalAppConfigProvider } from '../stores/LocalAppConfigProvider';
-import { ensureCatalogueIndexes, resumeCatalogueSetAside } from '../stores/catalogue/catalogueIndexes';
+import { catalogueBuildsFree, ensureCatalogueIndexes, resumeCatalogueSetAside } from '../stores/catalogue/catalogueIndexes';
 import { DbProvider } from '../db/owner/DbProvider';
 import { holdStreams, streamKey } from './streamLocks';
 import { StreamDownload, type DownloadResult, type FetchedPage, type PageResult } from './streamDownload';
@@ -373,7 +373,8 @@ export class TableService {
       return await work();
     } finally {
       const left = later?.();
-      if (left) trackAfterDownload(left.then(cache.restore));
+      // the log's checkpoint holds the engine as an index does: it too waits while foreground steps hold the build back
+      if (left) trackAfterDownload(left.then(catalogueBuildsFree).then(cache.restore));
       else await cache.restore();
     }
   }

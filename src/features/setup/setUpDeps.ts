@@ -12,6 +12,7 @@ import { BrandServiceTatsService } from '../../services/web';
 import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
 import type { ProgressGetDataProvider } from '../../state/replication/ProgressGetDataProvider';
 import { AppUserProvider } from '../../stores/AppUserProvider';
+import { holdCatalogueBuilds } from '../../stores/catalogue/catalogueIndexes';
 import { LocalAppConfigProvider } from '../../stores/LocalAppConfigProvider';
 import { UserAppConfigProvider } from '../../stores/UserAppConfigProvider';
 import { localTables } from '../../stores/localTables';
@@ -40,6 +41,7 @@ export function setUpDeps(context: ScreenContext, progress: ProgressGetDataProvi
       downloadToEnd: (version, { branchPrCode }, onCursor) =>
         TableService.downloadUntilEnd({ version, branchPrCode, laterPagesHaveException: true, onPage: (_page, cursor) => onCursor(cursor) }),
       changeCurrentStep: (step, model) => progress.changeCurrentStep(step, model),
+      holdIndexBuild: () => holdCatalogueBuilds(),
     },
     local: {
       checkExistsTable: (name) => localTables.exists(name),

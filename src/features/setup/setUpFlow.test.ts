@@ -25,6 +25,8 @@ interface Script {
   orders?: string[];
   videos?: DocumentsArchiveModel[][];
   downloadToEnd?: SetUpDeps['replication']['downloadToEnd'];
+  /** A page-4 call that fails. */
+  brandFails?: boolean;
 }
 
 function world(script: Script = {}) {
@@ -68,6 +70,10 @@ function world(script: Script = {}) {
       },
       changeCurrentStep: (step) => log.push(`progress ${step}`),
       downloadToEnd: script.downloadToEnd,
+      holdIndexBuild: () => {
+        log.push('hold indexes');
+        return () => log.push('release indexes');
+      },
     },
     local: {
       checkExistsTable: async () => script.systemExists ?? false,
@@ -82,7 +88,10 @@ function world(script: Script = {}) {
       getConsolList: async () => void log.push('getConsolList'),
       getWebSystemConfigs: async () => void log.push('getWebSystemConfigs'),
       getListWebLookup: async (n) => void log.push(`getListWebLookup ${n}`),
-      getBrandServiceTats: async () => void log.push('getBrandServiceTats'),
+      getBrandServiceTats: async () => {
+        log.push('getBrandServiceTats');
+        if (script.brandFails) throw new Error('status 500');
+      },
       getWebUserConfigs: async () => void log.push('getWebUserConfigs'),
       getDeleteJob: async (code, branch, name) => void log.push(`getDeleteJob ${code} ${branch} ${name}`),
       getAppPersonels: async () => void log.push('getAppPersonels'),
@@ -236,7 +245,8 @@ describe('the set-up pages', () => {
     await w.flow.move(2);
     expect(w.flow.canChangePage).toBe(true);
     expect(w.log.filter((l) => l === 'getListLookup')).toHaveLength(1);
-    expect(w.log.at(-1)).toBe('getListLookup');
+    // the last call of the page; the index build's hold is let go after it
+    expect(w.log.filter((l) => !l.endsWith(' indexes')).at(-1)).toBe('getListLookup');
   });
 
   it('"خیر" goes straight to page 4: the basic data is never asked for', async () => {
@@ -276,7 +286,9 @@ describe('the set-up pages', () => {
     // home's code starts loading once, while the page's second call is out, so that "اتمام" finds it loaded
     expect(w.preloads).toHaveLength(1);
     expect(w.log[w.preloads[0] - 1]).toBe('getConsolList');
+    // the indexes the download left build behind the page's steps: held from its first step to its last
     expect(w.log.filter((l) => !l.startsWith('wake') && !l.startsWith('progress') && l !== 'getVersion')).toEqual([
+      'hold indexes',
       'getData 0 175 paradiagaccess BR7 false',
       'getConsolList',
       'getWebSystemConfigs',
@@ -294,8 +306,28 @@ describe('the set-up pages', () => {
       'getAllVideosArchive ',
       'getAllVideosArchive XD2',
       'getAllCustomerActions',
+      'release indexes',
     ]);
     expect(w.flow.canChangePage).toBe(true);
+  });
+
+  it("the index build is held behind the basic-data page's last call and released when a page-4 call fails", async () => {
+    const w = world({ mainPages: 1, brandFails: true });
+    await w.flow.initSetup();
+    await w.flow.move(2);
+    await vi.waitFor(() => expect(w.log).toContain('release indexes'));
+    // the download itself runs unheld (the names are asked once its first page is stored); the build,
+    // which starts once it has answered, is held until the names have come
+    expect(w.log.filter((l) => l.startsWith('getData') || l.includes('indexes') || l === 'getListLookup')).toEqual([
+      'getData 0 175 main PR00000101 false',
+      'getListLookup',
+      'getData 100 175 main PR00000101 true',
+      'hold indexes',
+      'release indexes',
+    ]);
+    await expect(w.flow.move(3)).rejects.toThrow('status 500');
+    expect(w.log.slice(-2)).toEqual(['getBrandServiceTats', 'release indexes']);
+    expect(w.log.filter((l) => l === 'hold indexes')).toHaveLength(2);
   });
 
   it('a code that repeats ends its loop', async () => {

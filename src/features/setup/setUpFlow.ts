@@ -58,6 +58,12 @@ export interface SetUpDeps {
      * fetch and replay one page at a time.
      */
     downloadToEnd?(version: number, options: { branchPrCode: string }, onCursor: (cursor: number) => void): Promise<{ completed: boolean; error?: string }>;
+    /**
+     * Keeps the indexes a download left to build from starting their next
+     * unit until the answered release: a step's reads and writes then wait
+     * at most for the unit already running.
+     */
+    holdIndexBuild(): () => void;
   };
   local: {
     checkExistsTable(name: string): Promise<boolean>;
@@ -186,24 +192,39 @@ export class SetUpFlow {
     else if (index === 2) {
       // The customer-action names are asked once the first page of the basic
       // data is stored, while the later pages come in; a download that stores
-      // none asks for them at its end.
+      // none asks for them at its end. The catalogue indexes the download left
+      // build behind this page's and the next page's own steps, not between
+      // them: each step's reads and writes would otherwise wait for one index
+      // after another.
       let names: Promise<unknown> | null = null;
       const lookUp = () => (names ??= deps.org.getListLookup());
       try {
         await this.getDataFromSazmani(() => void lookUp().catch(() => undefined));
       } finally {
-        await lookUp();
+        await this.holdingIndexBuild(lookUp);
       }
     } else if (index === 3) {
-      await this.getExtraData();
-      const consoles = deps.web.getConsolList();
-      // home's code loads while this call is out, when the page has nothing else to do (not on the tap that led here)
-      deps.ui.preloadHome();
-      await consoles;
-      await deps.web.getWebSystemConfigs();
-      await deps.web.getListWebLookup('customeractions_actionname');
-      await deps.web.getBrandServiceTats();
-      await this.getDataFromWeb();
+      await this.holdingIndexBuild(async () => {
+        await this.getExtraData();
+        const consoles = deps.web.getConsolList();
+        // home's code loads while this call is out, when the page has nothing else to do (not on the tap that led here)
+        deps.ui.preloadHome();
+        await consoles;
+        await deps.web.getWebSystemConfigs();
+        await deps.web.getListWebLookup('customeractions_actionname');
+        await deps.web.getBrandServiceTats();
+        await this.getDataFromWeb();
+      });
+    }
+  }
+
+  /** Runs a step's work with the index build held back, released however the work ends. */
+  private async holdingIndexBuild(work: () => Promise<unknown>): Promise<void> {
+    const release = this.deps.replication.holdIndexBuild();
+    try {
+      await work();
+    } finally {
+      release();
     }
   }
 

@@ -1,12 +1,12 @@
 // The catalogue indexes on a device's new tables: one unit builds the same
 // indexes and triggers as one unit per index, and tables or columns the
 // device lacks are passed over whatever the case of their names.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { catalogueSchema } from '../../../server/seed/catalogue';
 import type { Database } from '../../db/Database';
 import { openNodeDatabase } from '../../db/node/NodeDatabase';
 import { createTableStatements } from '../../db/schema/appLocalSchema';
-import { ensureCatalogueIndexes } from './catalogueIndexes';
+import { ensureCatalogueIndexes, holdCatalogueBuilds } from './catalogueIndexes';
 
 const open: Database[] = [];
 afterEach(async () => {
@@ -63,5 +63,57 @@ describe('the catalogue indexes of new tables', () => {
     expect(created).not.toContain('app_ix_ware_spname');
     expect(created).not.toContain('app_ix_labourprice_lrcode');
     expect(await builtNames(db)).toEqual(expect.arrayContaining(['index app_ix_paradiag_code on paradiag', 'index app_ix_ware_spcode on Ware']));
+  });
+});
+
+describe('a build held back by foreground work', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('starts no unit while held, and ends once every hold is released; a one-unit build never waits', async () => {
+    const held = await newDevice();
+    const first = holdCatalogueBuilds();
+    const second = holdCatalogueBuilds();
+    let built: string[] | undefined;
+    const build = ensureCatalogueIndexes(held.db).then((names) => (built = names));
+    for (let i = 0; i < 5; i++) await settle();
+    expect(held.units()).toBe(0);
+    first();
+    // a release called again does not release the other hold
+    first();
+    for (let i = 0; i < 5; i++) await settle();
+    expect(held.units()).toBe(0);
+    expect(built).toBeUndefined();
+    second();
+    await build;
+    expect(built!.length).toBeGreaterThan(20);
+    expect(held.units()).toBeGreaterThan(20);
+
+    const one = await newDevice();
+    const release = holdCatalogueBuilds();
+    try {
+      expect((await ensureCatalogueIndexes(one.db, { oneUnit: true })).length).toBeGreaterThan(20);
+      expect(one.units()).toBe(1);
+    } finally {
+      release();
+    }
+  });
+
+  it('held halfway, finishes the unit it runs and stops before the next', async () => {
+    const { db, units } = await newDevice();
+    const batch = db.batch.bind(db);
+    let release: (() => void) | undefined;
+    db.batch = async (statements, options) => {
+      const answer = await batch(statements, options);
+      // foreground work arrives as the third unit ends
+      if (units() === 3 && release === undefined) release = holdCatalogueBuilds();
+      return answer;
+    };
+    const build = ensureCatalogueIndexes(db);
+    await vi.waitFor(() => expect(release).toBeDefined());
+    for (let i = 0; i < 5; i++) await settle();
+    expect(units()).toBe(3);
+    release!();
+    await build;
+    expect(units()).toBeGreaterThan(20);
   });
 });

@@ -74,6 +74,31 @@ export function ensureCatalogueIndexes(db: Database, options: { oneUnit?: boolea
 // last could clear a set-aside the other's download had just recorded.
 let lastBuild: Promise<unknown> = Promise.resolve();
 
+// Foreground work the build of many units keeps out of the way of (the
+// set-up's own steps after its download): while one holds, the build starts
+// no next unit, so a step's read waits at most for the unit already running
+// rather than for one unit after another. Each hold is released at its
+// work's end, whatever the end; a build's one unit never waits.
+let holds = 0;
+let released: Promise<void> = Promise.resolve();
+let release: () => void = () => undefined;
+
+/** Keeps a build's next units back until the answered release is called (once is enough; again does nothing). */
+export function holdCatalogueBuilds(): () => void {
+  if (holds++ === 0) released = new Promise<void>((resolve) => (release = resolve));
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    if (--holds === 0) release();
+  };
+}
+
+/** Settles once nothing holds the builds back. */
+export async function catalogueBuildsFree(): Promise<void> {
+  while (holds > 0) await released;
+}
+
 /** Settles once every build asked for so far has ended (whether or not it succeeded). */
 export async function catalogueBuildsSettled(): Promise<void> {
   await lastBuild;
@@ -113,7 +138,11 @@ async function buildIndexes(db: Database, options: { oneUnit?: boolean }): Promi
   if (options.oneUnit) {
     const all = units.flat();
     if (all.length > 0) await db.batch(all, { onError: 'rollback' });
-  } else for (const unit of units) await db.batch(unit, { onError: 'rollback' });
+  } else
+    for (const unit of units) {
+      await catalogueBuildsFree();
+      await db.batch(unit, { onError: 'rollback' });
+    }
   return created;
 }
 
