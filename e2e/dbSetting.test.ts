@@ -46,8 +46,10 @@ test('the full re-download from 0 with the ring, the extra cursor kept; then the
   });
   await sql(page, [{ sql: 'UPDATE LocalAppConfig SET lastSqlId = 5, extraLastSqlId = 4321' }]);
   const before = (await requestsTo('/DbContext/GetData')).length;
-  // slow pages keep the dialog up long enough to be looked at
+  // slow pages keep the dialog up long enough to be looked at, the first three long enough for
+  // the screen check and the back key however loaded the machine (a later script wins while it lasts)
   await control('POST', 'failures', { path: '/DbContext/GetData', delayMs: 400 });
+  await control('POST', 'failures', { path: '/DbContext/GetData', delayMs: 5000, times: 3 });
 
   await page.getByTestId('db-reload-all').click();
   const question = page.getByTestId('easy-confirm');
