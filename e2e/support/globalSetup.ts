@@ -20,11 +20,18 @@ export default function globalSetup(): () => void {
   const record = mkdtempSync(join(tmpdir(), 'e2e-dark-look-'));
   process.env[DARK_LOOK_RECORD] = record;
   return () => {
-    const looks = readdirSync(record).filter((name) => name.endsWith('.txt')).length;
-    const times = existsSync(join(record, 'times.log')) ? readFileSync(join(record, 'times.log'), 'utf8').split('\n').filter(Boolean).map(Number) : [];
-    const seconds = times.reduce((sum, ms) => sum + ms, 0) / 1000;
+    const looked = readdirSync(record)
+      .filter((name) => name.endsWith('.txt'))
+      .map((name) => readFileSync(join(record, name), 'utf8'));
+    const looks = looked.filter((key) => key.startsWith('dark\n')).length;
+    const lightLooks = looked.length - looks;
+    const timesOf = (log: string) =>
+      existsSync(join(record, log)) ? readFileSync(join(record, log), 'utf8').split('\n').filter(Boolean).map(Number) : [];
+    const times = timesOf('times.log');
+    const seconds = (list: number[]) => (list.reduce((sum, ms) => sum + ms, 0) / 1000).toFixed(1);
     console.log(
-      `Screens looked at once in the dark theme: ${looks}, ${times.length} of them switched from light, in ${seconds.toFixed(1)} s of the workers' time`,
+      `Screens looked at once in the dark theme: ${looks}, ${times.length} of them switched from light, in ${seconds(times)} s of the workers' time; ` +
+        `contrast on what is drawn measured ${timesOf('drawn.log').length} times (${lightLooks} screens light, ${looks} dark) in ${seconds(timesOf('drawn.log'))} s of it`,
     );
     rmSync(record, { recursive: true, force: true });
   };

@@ -5,12 +5,14 @@
 // wholly on screen and uncovered by scrolling, and a phone screenshot goes into
 // the test report so a reviewer can look at every page without running the app.
 // Once per run, each screen is also looked at in the dark theme (its colours
-// against the contrast rule, and a picture).
+// against the contrast rule, and a picture), and once per run and theme its
+// texts and icons are measured against what is drawn under them.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { appendFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { expectDrawnContrast } from './drawnContrast';
 
 /** The setting that names the run's record of screens looked at in the dark theme (made by the global set-up). */
 export const DARK_LOOK_RECORD = 'E2E_DARK_LOOK_RECORD';
@@ -282,30 +284,44 @@ interface ThemeHooks {
   setDark(dark: boolean): void;
   /** The accent and the button colour, as the browser writes colours ("rgb(r, g, b)"). */
   accentColours(): string[];
+  /** The colour icons take where nothing gives them another. */
+  iconColour(): string;
 }
 
 const lookedInWorker = new Set<string>();
 
 /**
- * True the first time a screen name is offered in this run, across all
- * workers: the run's record (a folder made by the global set-up) gets one
- * file per name, made only if it is not there yet; without that folder the
- * worker keeps its own record.
+ * True the first time a screen name is offered in this run for a theme,
+ * across all workers: the run's record (a folder made by the global set-up)
+ * gets one file per theme and name, made only if it is not there yet;
+ * without that folder the worker keeps its own record.
  */
-function firstDarkLook(name: string): boolean {
+function firstLook(name: string, theme: 'light' | 'dark'): boolean {
+  const key = `${theme}\n${name}`;
   const folder = process.env[DARK_LOOK_RECORD];
   if (!folder) {
-    if (lookedInWorker.has(name)) return false;
-    lookedInWorker.add(name);
+    if (lookedInWorker.has(key)) return false;
+    lookedInWorker.add(key);
     return true;
   }
-  const file = join(folder, `${createHash('sha1').update(name).digest('hex')}.txt`);
+  const file = join(folder, `${createHash('sha1').update(key).digest('hex')}.txt`);
   try {
-    writeFileSync(file, name, { flag: 'wx' });
+    writeFileSync(file, key, { flag: 'wx' });
     return true;
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === 'EEXIST') return false;
     throw error;
+  }
+}
+
+/** The contrast on what is drawn, its time kept for the run's summary. */
+async function drawnContrastOnce(page: Page, check: ScreenCheck, dark: boolean): Promise<void> {
+  const started = Date.now();
+  try {
+    await expectDrawnContrast(page, check.axeExclusions ?? [], dark, check.name);
+  } finally {
+    const folder = process.env[DARK_LOOK_RECORD];
+    if (folder) appendFileSync(join(folder, 'drawn.log'), `${Date.now() - started}\n`);
   }
 }
 
@@ -320,7 +336,7 @@ async function darkLookOnce(page: Page, testInfo: TestInfo, check: ScreenCheck):
     const theme = (window as { __app?: { theme?: ThemeHooks } }).__app?.theme;
     return theme === undefined ? null : theme.isDark();
   });
-  if (dark === null || !firstDarkLook(check.name) || dark) return;
+  if (dark === null || dark || !firstLook(check.name, 'dark')) return;
   const started = Date.now();
   const setDark = (on: boolean) => page.evaluate((value) => (window as unknown as { __app: { theme: ThemeHooks } }).__app.theme.setDark(value), on);
   await setDark(true);
@@ -332,6 +348,7 @@ async function darkLookOnce(page: Page, testInfo: TestInfo, check: ScreenCheck):
     if (process.env.SHOTS_DIR) writeFileSync(join(process.env.SHOTS_DIR, `dark-${check.name.replace(/[^a-z0-9]+/gi, '-')}.png`), picture);
     await expectAccessible(page, check.axeExclusions, ['color-contrast']);
     await expectIconsReadOnAccent(page);
+    await drawnContrastOnce(page, check, true);
   } finally {
     await setDark(false);
     await page.waitForFunction(() => getComputedStyle(document.body).backgroundColor === 'rgb(255, 255, 255)');
@@ -344,7 +361,8 @@ async function darkLookOnce(page: Page, testInfo: TestInfo, check: ScreenCheck):
 
 /**
  * The shared check of one screen; returns after the screenshot is attached
- * to the report. Each screen name is also looked at once per run in the dark theme.
+ * to the report. Each screen name is also looked at once per run in the dark
+ * theme, and its contrast measured on what is drawn once per run and theme.
  */
 export async function checkScreen(page: Page, testInfo: TestInfo, check: ScreenCheck): Promise<void> {
   for (const locator of [check.main, ...(check.visible ?? [])]) {
@@ -359,6 +377,8 @@ export async function checkScreen(page: Page, testInfo: TestInfo, check: ScreenC
   await expectAccessible(page, check.axeExclusions);
   await expectIconsReadOnAccent(page);
   await expectControlsReachable(page, check.overlay);
+  const dark = await page.evaluate(() => (window as { __app?: { theme?: ThemeHooks } }).__app?.theme?.isDark() ?? null);
+  if (dark !== null && firstLook(check.name, dark ? 'dark' : 'light')) await drawnContrastOnce(page, check, dark);
   await darkLookOnce(page, testInfo, check);
 }
 
