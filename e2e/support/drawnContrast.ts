@@ -21,15 +21,16 @@ export const LIGHT_DESIGN_PAIRS: { selector: string; what: string }[] = [
   { selector: '[data-testid="sign-in-button"]', what: "the sign-in button's white label on its grey gradient" },
   { selector: '[data-testid="change-password-submit"]', what: "the change-password button's white label on its grey gradient" },
   { selector: '[data-testid="alarm-card"]', what: "a message card's texts on its green (not yet seen) or white gradient" },
+  { selector: '[data-testid^="price-"]', what: "a catalogue price at the workshop's sales type, in its fixed blue" },
   { selector: '[data-testid="view-buttons"] [aria-label="جدید"]', what: "the help desk's new-ticket button: the icon colour's plus on the primary colour" },
 ];
 
 /**
  * In the light theme an icon in the theme's own icon colour on the white page
- * or a card as light as it (the edition's orange reads 2.5:1 there) is the
+ * or another light surface (the edition's orange reads 2.5:1 on white) is the
  * design's pair as well.
  */
-const LIGHT_PAGE = 0.8;
+const LIGHT_PAGE = 0.7;
 
 const MARK = 'data-drawn-contrast';
 
@@ -42,22 +43,26 @@ interface Measure {
   themeIcon: boolean;
 }
 
+/** The elements (CSS selectors) whose contrast the contrast rule left undetermined, among a run's incomplete results. */
+export function undeterminedContrast(incomplete: { id: string; nodes: { target: unknown[] }[] }[]): string[] {
+  return incomplete
+    .filter((r) => r.id === 'color-contrast')
+    .flatMap((r) => r.nodes.map((n) => n.target))
+    .filter((target) => target.length === 1 && typeof target[0] === 'string')
+    .map((target) => target[0] as string);
+}
+
 /**
  * Fails on each text the contrast rule left undetermined, and each icon, that
  * does not stand out from the lightest and the darkest of what is drawn under it.
  * Texts and icons the screen's own exclusions of the contrast rule name are left out,
  * as are, in the light theme, the design's own pairs.
  */
-export async function expectDrawnContrast(page: Page, exclusions: AxeExclusion[], dark: boolean, screen = ''): Promise<void> {
+export async function expectDrawnContrast(page: Page, exclusions: AxeExclusion[], dark: boolean, undetermined?: string[], screen = ''): Promise<void> {
   const contrastExclusions = exclusions.filter((e) => e.rule === 'color-contrast');
   if (contrastExclusions.some((e) => e.selector === undefined)) return;
   const leftOut = [...contrastExclusions.map((e) => e.selector!), ...(dark ? [] : LIGHT_DESIGN_PAIRS.map((p) => p.selector))].join(', ');
-  const results = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
-  const undetermined = results.incomplete
-    .filter((r) => r.id === 'color-contrast')
-    .flatMap((r) => r.nodes.map((n) => n.target))
-    .filter((target) => target.length === 1 && typeof target[0] === 'string')
-    .map((target) => target[0] as string);
+  const texts = undetermined ?? undeterminedContrast((await new AxeBuilder({ page }).withRules(['color-contrast']).analyze()).incomplete);
   const items: Measure[] = await page.evaluate(
     ({ selectors, leftOut, mark, dark }) => {
       const found: { id: number; what: string; needs: number; themeIcon: boolean }[] = [];
@@ -68,14 +73,30 @@ export async function expectDrawnContrast(page: Page, exclusions: AxeExclusion[]
         return named?.getAttribute('data-testid') ?? named?.getAttribute('aria-label') ?? '';
       };
       let id = 0;
-      for (const selector of selectors) {
-        const el = document.querySelector(selector);
-        if (el === null || out(el)) continue;
+      // the contrast rule's undetermined texts, and every text on screen besides: the rule passes over texts in
+      // the Arabic script altogether (it takes their joined letters for an icon font's ligatures), so on this
+      // app's pages it judges little more than Latin codes
+      const candidates = new Set<Element>(selectors.map((selector) => document.querySelector(selector)).filter((el): el is Element => el !== null));
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        if ((node.textContent ?? '').trim() !== '' && node.parentElement !== null) candidates.add(node.parentElement);
+      }
+      for (const field of Array.from(document.querySelectorAll('input:not([type="hidden"]):not([type="checkbox"]):not([type="radio"]), textarea'))) {
+        if ((field as HTMLInputElement).value !== '') candidates.add(field);
+      }
+      for (const el of candidates) {
+        const box = el.getBoundingClientRect();
+        if (box.width < 2 || box.height < 2 || box.bottom <= 0 || box.top >= window.innerHeight || box.right <= 0 || box.left >= window.innerWidth) continue;
+        if (['SCRIPT', 'STYLE', 'NOSCRIPT', 'TITLE', 'OPTION'].includes(el.tagName) || el.closest('svg') !== null) continue;
+        if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true } as never)) continue;
+        // what a dialog keeps from the user lies under its veil; a disabled control's text is not asked to read
+        if (out(el) || el.closest('[aria-hidden="true"], [inert], .Mui-disabled, [disabled], [aria-disabled="true"]') !== null) continue;
         const style = getComputedStyle(el);
         const size = parseFloat(style.fontSize);
         const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
         el.setAttribute(mark, `${id}`);
-        el.setAttribute(`${mark}-colour`, style.color);
+        // what the glyphs are filled with (a disabled field's value is filled in a colour of its own)
+        el.setAttribute(`${mark}-colour`, style.webkitTextFillColor || style.color);
         const text = ((el as HTMLElement).innerText || (el as HTMLInputElement).value || '').trim().slice(0, 40);
         found.push({ id: id++, what: `text "${text}" in [${owner(el)}]`, needs: large ? 3 : 4.5, themeIcon: false });
       }
@@ -97,7 +118,7 @@ export async function expectDrawnContrast(page: Page, exclusions: AxeExclusion[]
       }
       return found;
     },
-    { selectors: undetermined, leftOut, mark: MARK, dark },
+    { selectors: texts, leftOut, mark: MARK, dark },
   );
   if (items.length === 0) return;
   // while measuring, nothing marked fades between colours: hidden and shown again at once
@@ -114,9 +135,9 @@ export async function expectDrawnContrast(page: Page, exclusions: AxeExclusion[]
     await page.evaluate((mark) => {
       const style = document.createElement('style');
       style.id = `${mark}-style`;
-      style.textContent = `[${mark}] { color: transparent !important; -webkit-text-fill-color: transparent !important; text-shadow: none !important;
-          caret-color: transparent !important; text-decoration-color: transparent !important }
-          [${mark}]::placeholder { color: transparent !important }
+      // only the glyphs go: a border or an outline drawn in the text's colour stays where it is
+      style.textContent = `[${mark}] { -webkit-text-fill-color: transparent !important; text-shadow: none !important }
+          [${mark}]::placeholder { -webkit-text-fill-color: transparent !important }
           svg[${mark}] { visibility: hidden !important }`;
       document.head.append(style);
     }, MARK);
@@ -129,6 +150,7 @@ export async function expectDrawnContrast(page: Page, exclusions: AxeExclusion[]
     const measured = await page.evaluate(measureOnPictures, { drawn, bare, ids, mark: MARK });
     for (const m of measured) {
       const item = items.find((i) => i.id === m.id)!;
+      if (item.themeIcon && m.darkestLuminance >= LIGHT_PAGE) continue;
       if (m.ratio < item.needs)
         problems.push(`${item.what}: ${m.colour} on a backdrop from ${m.lightest} to ${m.darkest}, ${m.ratio.toFixed(2)}:1 (needs ${item.needs}:1)`);
     }
@@ -152,8 +174,8 @@ export async function expectDrawnContrast(page: Page, exclusions: AxeExclusion[]
 /**
  * Runs in the page: for each marked element on screen and on top, the
  * contrast of its colour against the lightest and darkest backdrop pixels
- * where the two pictures differ (its glyphs), or, when they do not differ at
- * all (a text or an icon in the very colour of its backdrop), in its lines' boxes.
+ * where the two pictures differ (its glyphs), and in the middle of its lines
+ * (where a glyph in its backdrop's very colour changes nothing).
  */
 async function measureOnPictures({ drawn, bare, ids, mark }: { drawn: string; bare: string; ids: number[]; mark: string }) {
   const pixels = async (base64: string) => {
@@ -204,7 +226,8 @@ async function measureOnPictures({ drawn, bare, ids, mark }: { drawn: string; ba
     };
     const colour = el.getAttribute(`${mark}-colour`) ?? '';
     const fg = parse(colour);
-    if (fg === null) continue;
+    // a text drawn in no colour at all is not there to be read
+    if (fg === null || fg[3] === 0) continue;
     const rows = (x0: number, y0: number, x1: number, y1: number, onlyGlyphs: boolean) => {
       for (let y = Math.floor(y0 * scale); y < Math.ceil(y1 * scale); y++) {
         for (let x = Math.floor(x0 * scale); x < Math.ceil(x1 * scale); x++) {
@@ -224,20 +247,24 @@ async function measureOnPictures({ drawn, bare, ids, mark }: { drawn: string; ba
         }
       }
     };
-    rows(left, top, right, bottom, true);
-    if (seen.lightLum < 0) {
-      // nothing differs: the glyphs are in the backdrop's own colour; their lines are what is read
-      const boxes: DOMRect[] = [];
-      if (el instanceof SVGElement) boxes.push(r);
-      else {
-        for (const node of Array.from(el.childNodes)) {
-          if (node.nodeType !== Node.TEXT_NODE || (node.textContent ?? '').trim() === '') continue;
-          const range = document.createRange();
-          range.selectNodeContents(node);
-          boxes.push(...Array.from(range.getClientRects()));
-        }
+    // where its own glyphs lie: an icon's box, a field's box, else the lines of its own texts (not its children's)
+    const boxes: DOMRect[] = [];
+    if (el instanceof SVGElement || el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) boxes.push(r);
+    else {
+      for (const node of Array.from(el.childNodes)) {
+        if (node.nodeType !== Node.TEXT_NODE || (node.textContent ?? '').trim() === '') continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        boxes.push(...Array.from(range.getClientRects()));
       }
-      for (const b of boxes) rows(Math.max(b.left, left), Math.max(b.top, top), Math.min(b.right, right), Math.min(b.bottom, bottom), false);
+      if (boxes.length === 0) boxes.push(r);
+    }
+    for (const b of boxes) {
+      const [x0, x1] = [Math.max(b.left, left), Math.min(b.right, right)];
+      rows(x0, Math.max(b.top, top), x1, Math.min(b.bottom, bottom), true);
+      // and the middle of each line, where the letters' bodies stand: a glyph in its backdrop's own colour,
+      // or the part of a glyph that crosses onto a backdrop of that colour, changes nothing between the pictures
+      rows(x0, Math.max(b.top + b.height * 0.35, top), x1, Math.min(b.bottom - b.height * 0.35, bottom), false);
     }
     if (seen.lightLum < 0) continue;
     const ratioOn = (bg: number[]) => {

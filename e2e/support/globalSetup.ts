@@ -25,8 +25,7 @@ export default function globalSetup(): () => void {
       .map((name) => readFileSync(join(record, name), 'utf8'));
     const looks = looked.filter((key) => key.startsWith('dark\n')).length;
     const lightLooks = looked.length - looks;
-    const timesOf = (log: string) =>
-      existsSync(join(record, log)) ? readFileSync(join(record, log), 'utf8').split('\n').filter(Boolean).map(Number) : [];
+    const timesOf = (log: string) => (existsSync(join(record, log)) ? readFileSync(join(record, log), 'utf8').split('\n').filter(Boolean).map(Number) : []);
     const times = timesOf('times.log');
     const seconds = (list: number[]) => (list.reduce((sum, ms) => sum + ms, 0) / 1000).toFixed(1);
     console.log(

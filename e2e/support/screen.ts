@@ -12,7 +12,7 @@ import { expect, type Locator, type Page, type TestInfo } from '@playwright/test
 import { createHash } from 'node:crypto';
 import { appendFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expectDrawnContrast } from './drawnContrast';
+import { expectDrawnContrast, undeterminedContrast } from './drawnContrast';
 
 /** The setting that names the run's record of screens looked at in the dark theme (made by the global set-up). */
 export const DARK_LOOK_RECORD = 'E2E_DARK_LOOK_RECORD';
@@ -86,20 +86,24 @@ export async function expectAtStart(locator: Locator): Promise<void> {
 
 /**
  * Fails on serious or critical accessibility findings of what is on the page
- * now; with `only`, of those rules alone.
+ * now; with `only`, of those rules alone. Returns the elements whose contrast
+ * the contrast rule left undetermined (CSS selectors).
  */
-export async function expectAccessible(page: Page, exclusions: AxeExclusion[] = [], only?: string[]): Promise<void> {
+export async function expectAccessible(page: Page, exclusions: AxeExclusion[] = [], only?: string[]): Promise<string[]> {
   const kept = only === undefined ? exclusions : exclusions.filter((e) => only.includes(e.rule));
   const left = only?.filter((rule) => !kept.some((e) => e.rule === rule));
   let builder = new AxeBuilder({ page });
   if (left !== undefined) builder = builder.withRules(left);
   else if (kept.length > 0) builder = builder.disableRules(kept.map((e) => e.rule));
-  const violations = left?.length === 0 ? [] : (await builder.analyze()).violations;
+  const first = left?.length === 0 ? null : await builder.analyze();
+  const violations = first?.violations ?? [];
+  const incomplete = first?.incomplete ?? [];
   // A rule left out for some elements only runs again on everything else.
   for (const exclusion of kept) {
     if (exclusion.selector === undefined) continue;
     const again = await new AxeBuilder({ page }).withRules([exclusion.rule]).exclude(exclusion.selector).analyze();
     violations.push(...again.violations);
+    incomplete.push(...again.incomplete);
   }
   const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   const summary = bad.map(
@@ -110,6 +114,7 @@ export async function expectAccessible(page: Page, exclusions: AxeExclusion[] = 
         .join('\n')}`,
   );
   expect(summary, 'accessibility findings').toEqual([]);
+  return undeterminedContrast(incomplete);
 }
 
 /**
@@ -315,10 +320,10 @@ function firstLook(name: string, theme: 'light' | 'dark'): boolean {
 }
 
 /** The contrast on what is drawn, its time kept for the run's summary. */
-async function drawnContrastOnce(page: Page, check: ScreenCheck, dark: boolean): Promise<void> {
+async function drawnContrastOnce(page: Page, check: ScreenCheck, dark: boolean, undetermined: string[]): Promise<void> {
   const started = Date.now();
   try {
-    await expectDrawnContrast(page, check.axeExclusions ?? [], dark, check.name);
+    await expectDrawnContrast(page, check.axeExclusions ?? [], dark, undetermined, check.name);
   } finally {
     const folder = process.env[DARK_LOOK_RECORD];
     if (folder) appendFileSync(join(folder, 'drawn.log'), `${Date.now() - started}\n`);
@@ -346,9 +351,9 @@ async function darkLookOnce(page: Page, testInfo: TestInfo, check: ScreenCheck):
     const picture = await page.screenshot();
     await testInfo.attach(`${check.name} (dark).png`, { body: picture, contentType: 'image/png' });
     if (process.env.SHOTS_DIR) writeFileSync(join(process.env.SHOTS_DIR, `dark-${check.name.replace(/[^a-z0-9]+/gi, '-')}.png`), picture);
-    await expectAccessible(page, check.axeExclusions, ['color-contrast']);
+    const undetermined = await expectAccessible(page, check.axeExclusions, ['color-contrast']);
     await expectIconsReadOnAccent(page);
-    await drawnContrastOnce(page, check, true);
+    await drawnContrastOnce(page, check, true, undetermined);
   } finally {
     await setDark(false);
     await page.waitForFunction(() => getComputedStyle(document.body).backgroundColor === 'rgb(255, 255, 255)');
@@ -374,11 +379,12 @@ export async function checkScreen(page: Page, testInfo: TestInfo, check: ScreenC
   const picture = await page.screenshot();
   await testInfo.attach(`${check.name}.png`, { body: picture, contentType: 'image/png' });
   if (process.env.SHOTS_DIR) writeFileSync(join(process.env.SHOTS_DIR, `${check.name.replace(/[^a-z0-9]+/gi, '-')}.png`), picture);
-  await expectAccessible(page, check.axeExclusions);
+  const undetermined = await expectAccessible(page, check.axeExclusions);
   await expectIconsReadOnAccent(page);
-  await expectControlsReachable(page, check.overlay);
   const dark = await page.evaluate(() => (window as { __app?: { theme?: ThemeHooks } }).__app?.theme?.isDark() ?? null);
-  if (dark !== null && firstLook(check.name, dark ? 'dark' : 'light')) await drawnContrastOnce(page, check, dark);
+  // measured before the controls are scrolled to, on the screen as the contrast rule saw it
+  if (dark !== null && firstLook(check.name, dark ? 'dark' : 'light')) await drawnContrastOnce(page, check, dark, undetermined);
+  await expectControlsReachable(page, check.overlay);
   await darkLookOnce(page, testInfo, check);
 }
 

@@ -74,7 +74,9 @@ export function toMuiTheme(spec: StartTheme): Theme {
               MuiLink: {
                 styleOverrides: {
                   root: {
-                    variants: [{ props: { color: 'primary' as const }, style: { color: argbToCss(readableOnDark(spec.primary)), textDecorationColor: 'currentColor' } }],
+                    variants: [
+                      { props: { color: 'primary' as const }, style: { color: argbToCss(readableOnDark(spec.primary)), textDecorationColor: 'currentColor' } },
+                    ],
                   },
                 },
               },
@@ -85,6 +87,10 @@ export function toMuiTheme(spec: StartTheme): Theme {
               },
             }
           : {}),
+        // an icon in a coloured circle takes the circle's text colour
+        MuiAvatar: {
+          styleOverrides: { root: { [ICON_COLOUR_VAR]: 'currentColor' } },
+        },
         MuiSvgIcon: {
           styleOverrides: { root: { color: `var(${ICON_COLOUR_VAR}, ${argbToCss(spec.icon)})` } },
         },
