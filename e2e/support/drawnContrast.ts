@@ -76,7 +76,9 @@ export async function expectDrawnContrast(page: Page, exclusions: AxeExclusion[]
       // the contrast rule's undetermined texts, and every text on screen besides: the rule passes over texts in
       // the Arabic script altogether (it takes their joined letters for an icon font's ligatures), so on this
       // app's pages it judges little more than Latin codes
-      const candidates = new Set<Element>(selectors.map((selector) => document.querySelector(selector)).filter((el): el is Element => el !== null));
+      const undetermined = selectors.map((selector) => document.querySelector(selector)).filter((el): el is Element => el !== null);
+      for (const el of undetermined) el.setAttribute(`${mark}-band`, '');
+      const candidates = new Set<Element>(undetermined);
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
         if ((node.textContent ?? '').trim() !== '' && node.parentElement !== null) candidates.add(node.parentElement);
@@ -91,6 +93,9 @@ export async function expectDrawnContrast(page: Page, exclusions: AxeExclusion[]
         if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true } as never)) continue;
         // what a dialog keeps from the user lies under its veil; a disabled control's text is not asked to read
         if (out(el) || el.closest('[aria-hidden="true"], [inert], .Mui-disabled, [disabled], [aria-disabled="true"]') !== null) continue;
+        // a field is read by its value (a placeholder has a colour of its own); a map's credits are the map library's
+        if ((el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) && el.value === '') continue;
+        if (el.closest('.leaflet-container') !== null) continue;
         const style = getComputedStyle(el);
         const size = parseFloat(style.fontSize);
         const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
@@ -161,6 +166,9 @@ export async function expectDrawnContrast(page: Page, exclusions: AxeExclusion[]
       for (const el of Array.from(document.querySelectorAll(`[${mark}]`))) {
         el.removeAttribute(mark);
         el.removeAttribute(`${mark}-colour`);
+      }
+      for (const el of Array.from(document.querySelectorAll(`[${mark}-band]`))) {
+        el.removeAttribute(`${mark}-band`);
       }
     }, MARK);
   }
@@ -257,15 +265,21 @@ async function measureOnPictures({ drawn, bare, ids, mark }: { drawn: string; ba
         range.selectNodeContents(node);
         boxes.push(...Array.from(range.getClientRects()));
       }
-      if (boxes.length === 0) boxes.push(r);
+      // no text of its own (a field's wrapper the contrast rule named): nothing of it to measure
+      if (boxes.length === 0) continue;
     }
+    // the middle of each line too, where the letters' bodies stand, for a text on a gradient or a picture (and one
+    // whose glyphs nothing shows): a glyph in its backdrop's own colour, or the part of a glyph that crosses onto a
+    // backdrop of that colour, changes nothing between the pictures
+    const band = el.hasAttribute(`${mark}-band`) && !(el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement);
     for (const b of boxes) {
       const [x0, x1] = [Math.max(b.left, left), Math.min(b.right, right)];
       rows(x0, Math.max(b.top, top), x1, Math.min(b.bottom, bottom), true);
-      // and the middle of each line, where the letters' bodies stand: a glyph in its backdrop's own colour,
-      // or the part of a glyph that crosses onto a backdrop of that colour, changes nothing between the pictures
-      rows(x0, Math.max(b.top + b.height * 0.35, top), x1, Math.min(b.bottom - b.height * 0.35, bottom), false);
+      if (band) rows(x0, Math.max(b.top + b.height * 0.35, top), x1, Math.min(b.bottom - b.height * 0.35, bottom), false);
     }
+    if (seen.lightLum < 0 && !(el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement))
+      for (const b of boxes)
+        rows(Math.max(b.left, left), Math.max(b.top + b.height * 0.35, top), Math.min(b.right, right), Math.min(b.bottom - b.height * 0.35, bottom), false);
     if (seen.lightLum < 0) continue;
     const ratioOn = (bg: number[]) => {
       const over = [0, 1, 2].map((k) => fg[k] * fg[3] + bg[k] * (1 - fg[3]));

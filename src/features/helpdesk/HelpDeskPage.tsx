@@ -126,10 +126,14 @@ const ViewButtons = observer(function ViewButtons({ onView, onNew }: { onView: (
           aria-label={tooltip}
           aria-pressed={current}
           onClick={() => onView(kind)}
-          sx={{
-            bgcolor: current ? 'primary.main' : '#fff',
-            color: current ? '#fff' : 'primary.main',
-            '&:hover': { bgcolor: current ? 'primary.dark' : '#eee' },
+          // white when not chosen; the dark theme's raised grey there, on which the icon colour reads
+          sx={(theme) => {
+            const dark = theme.palette.mode === 'dark';
+            return {
+              bgcolor: current ? 'primary.main' : dark ? '#2c2c2c' : '#fff',
+              color: current ? '#fff' : 'primary.main',
+              '&:hover': { bgcolor: current ? 'primary.dark' : dark ? '#383838' : '#eee' },
+            };
           }}
         >
           {icon}
