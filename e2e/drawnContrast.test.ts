@@ -15,7 +15,7 @@ const halves = `data:image/svg+xml,${encodeURIComponent(
 async function drawn(page: Page, body: string): Promise<string[]> {
   await page.setContent(`<html lang="fa" dir="rtl"><head><title>t</title></head><body style="margin:0;font:16px sans-serif">${body}</body></html>`);
   try {
-    await expectDrawnContrast(page, [], true);
+    await expectDrawnContrast(page, [], true, undefined, '', '');
     return [];
   } catch (error) {
     return String((error as Error).message)

@@ -34,6 +34,12 @@ const LIGHT_PAGE = 0.7;
 
 const MARK = 'data-drawn-contrast';
 
+/**
+ * The setting that names a file to list every finding of a run in, screen by
+ * screen, instead of failing the test at its first: for a survey of all screens at once.
+ */
+export const CONTRAST_LIST = 'E2E_CONTRAST_LIST';
+
 interface Measure {
   id: number;
   what: string;
@@ -58,7 +64,14 @@ export function undeterminedContrast(incomplete: { id: string; nodes: { target: 
  * Texts and icons the screen's own exclusions of the contrast rule name are left out,
  * as are, in the light theme, the design's own pairs.
  */
-export async function expectDrawnContrast(page: Page, exclusions: AxeExclusion[], dark: boolean, undetermined?: string[], screen = ''): Promise<void> {
+export async function expectDrawnContrast(
+  page: Page,
+  exclusions: AxeExclusion[],
+  dark: boolean,
+  undetermined?: string[],
+  screen = '',
+  listTo = process.env[CONTRAST_LIST],
+): Promise<void> {
   const contrastExclusions = exclusions.filter((e) => e.rule === 'color-contrast');
   if (contrastExclusions.some((e) => e.selector === undefined)) return;
   const leftOut = [...contrastExclusions.map((e) => e.selector!), ...(dark ? [] : LIGHT_DESIGN_PAIRS.map((p) => p.selector))].join(', ');
@@ -172,8 +185,8 @@ export async function expectDrawnContrast(page: Page, exclusions: AxeExclusion[]
       }
     }, MARK);
   }
-  if (process.env.DRAWN_LOG && problems.length > 0) {
-    appendFileSync(process.env.DRAWN_LOG, `${screen} ${dark ? 'dark' : 'light'} ${page.url()}\n${problems.join('\n')}\n\n`);
+  if (listTo) {
+    if (problems.length > 0) appendFileSync(listTo, `${screen} (${dark ? 'dark' : 'light'})\n${problems.join('\n')}\n\n`);
     return;
   }
   expect(problems, `texts and icons that do not stand out from what is drawn under them (${dark ? 'dark' : 'light'} theme)`).toEqual([]);
