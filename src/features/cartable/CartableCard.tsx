@@ -52,7 +52,14 @@ export function CartableCard({ job, color, showCnCode, showPhone, branchActions,
       >
         <Avatar
           // the white number is the light theme's; the dark one writes it in whichever of black and white reads on the state colour
-          sx={(theme) => ({ bgcolor: color, color: theme.palette.mode === 'dark' ? textOn(color) : '#fff', width: 44, height: 44, fontSize: circle.length > 4 ? 13 : 16, fontWeight: 700 })}
+          sx={(theme) => ({
+            bgcolor: color,
+            color: theme.palette.mode === 'dark' ? textOn(color) : '#fff',
+            width: 44,
+            height: 44,
+            fontSize: circle.length > 4 ? 13 : 16,
+            fontWeight: 700,
+          })}
           data-testid="cartable-circle"
         >
           {Helper.convertToPersian(circle)}

@@ -55,7 +55,11 @@ export function AlarmMessageItem({ message, identityCode, onSeen }: { message: A
           >
             {message.title ?? ''}
           </Box>
-          <Box component="span" data-testid="alarm-date" sx={{ ...Style.styleTextWithColor(20, 700, alarmDateColour(message.visitCount, dark)), flexShrink: 0 }}>
+          <Box
+            component="span"
+            data-testid="alarm-date"
+            sx={{ ...Style.styleTextWithColor(20, 700, alarmDateColour(message.visitCount, dark)), flexShrink: 0 }}
+          >
             {Helper.convertToPersian(message.sRegDate ?? '')}
           </Box>
         </Box>

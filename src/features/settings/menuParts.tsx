@@ -118,7 +118,12 @@ export function MenuItemWidget({ title, icon, hasDivider = false, onTap, testId 
       data-testid={testId}
       sx={{ display: 'block', width: '100%', textAlign: 'start' }}
     >
-      <MenuRow title={title} icon={icon} hasDivider={hasDivider} end={<ChevronLeftIcon sx={(theme) => ({ color: theme.palette.mode === 'dark' ? '#9e9e9e' : '#616161', fontSize: 35 })} />} />
+      <MenuRow
+        title={title}
+        icon={icon}
+        hasDivider={hasDivider}
+        end={<ChevronLeftIcon sx={(theme) => ({ color: theme.palette.mode === 'dark' ? '#9e9e9e' : '#616161', fontSize: 35 })} />}
+      />
     </ButtonBase>
   );
 }
