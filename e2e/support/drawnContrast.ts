@@ -109,6 +109,15 @@ export async function expectDrawnContrast(
         // a field is read by its value (a placeholder has a colour of its own); a map's credits are the map library's
         if ((el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) && el.value === '') continue;
         if (el.closest('.leaflet-container') !== null) continue;
+        // a gradient or a picture behind it, nearer than a plain colour: its lines' middles are measured too
+        for (let a: Element | null = el; a !== null; a = a.parentElement) {
+          const behind = getComputedStyle(a);
+          if (behind.backgroundImage !== 'none') {
+            el.setAttribute(`${mark}-band`, '');
+            break;
+          }
+          if (/^rgb\(/.test(behind.backgroundColor)) break;
+        }
         const style = getComputedStyle(el);
         const size = parseFloat(style.fontSize);
         const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
