@@ -241,6 +241,8 @@ test('a reply with a jpg and a pdf gives way to the list; a failed upload says s
   // the reply and its file are in the thread; the next one loses its file
   await openCard(deskPage(page), '۱۰۱');
   await expect(page.getByTestId('message-file').last()).toHaveText(uploads[0].fileName);
+  await page.getByTestId('message-file').last().scrollIntoViewIfNeeded();
+  await checkScreen(page, testInfo, { name: 'ticket thread with a file', main: page.getByTestId('message-file').last() });
   await page.getByTestId('field-replyDescription').fill('دوباره');
   await page.getByTestId('ticket-file-picker').setInputFiles(pdf);
   await control('POST', 'failures', { path: '/UploadPicture/PostFile', family: 'org', status: 500, times: 1 });

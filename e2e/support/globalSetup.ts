@@ -1,11 +1,12 @@
 // Builds the app once for the whole run, before any worker starts its servers,
 // and makes the run's record of the screens looked at in the dark theme.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { repoRoot } from '../../scripts/settings';
 import { testBuildDir, testBuildEnv } from './build';
+import { CONTRAST_FINDINGS, CONTRAST_STRICT } from './drawnContrast';
 import { DARK_LOOK_RECORD } from './screen';
 
 export default function globalSetup(): () => void {
@@ -20,12 +21,28 @@ export default function globalSetup(): () => void {
   const record = mkdtempSync(join(tmpdir(), 'e2e-dark-look-'));
   process.env[DARK_LOOK_RECORD] = record;
   return () => {
-    const looks = readdirSync(record).filter((name) => name.endsWith('.txt')).length;
-    const times = existsSync(join(record, 'times.log')) ? readFileSync(join(record, 'times.log'), 'utf8').split('\n').filter(Boolean).map(Number) : [];
-    const seconds = times.reduce((sum, ms) => sum + ms, 0) / 1000;
+    const looked = readdirSync(record)
+      .filter((name) => name.endsWith('.txt'))
+      .map((name) => readFileSync(join(record, name), 'utf8'));
+    const looks = looked.filter((key) => key.startsWith('dark\n')).length;
+    const lightLooks = looked.length - looks;
+    const timesOf = (log: string) => (existsSync(join(record, log)) ? readFileSync(join(record, log), 'utf8').split('\n').filter(Boolean).map(Number) : []);
+    const times = timesOf('times.log');
+    const seconds = (list: number[]) => (list.reduce((sum, ms) => sum + ms, 0) / 1000).toFixed(1);
     console.log(
-      `Screens looked at once in the dark theme: ${looks}, ${times.length} of them switched from light, in ${seconds.toFixed(1)} s of the workers' time`,
+      `Screens looked at once in the dark theme: ${looks}, ${times.length} of them switched from light, in ${seconds(times)} s of the workers' time; ` +
+        `contrast on what is drawn measured ${timesOf('drawn.log').length} times (${lightLooks} screens light, ${looks} dark) in ${seconds(timesOf('drawn.log'))} s of it`,
     );
+    const findings = join(record, CONTRAST_FINDINGS);
+    if (existsSync(findings)) {
+      const text = readFileSync(findings, 'utf8');
+      mkdirSync(join(repoRoot, 'reports'), { recursive: true });
+      writeFileSync(join(repoRoot, 'reports', CONTRAST_FINDINGS), text);
+      const screens = text.split('\n\n').filter((block) => block.trim() !== '').length;
+      console.log(
+        `Contrast on what is drawn: ${screens} screen looks with a text or an icon below its ratio, listed in reports/${CONTRAST_FINDINGS} (${CONTRAST_STRICT}=1 fails on them)`,
+      );
+    }
     rmSync(record, { recursive: true, force: true });
   };
 }

@@ -5,12 +5,14 @@
 // wholly on screen and uncovered by scrolling, and a phone screenshot goes into
 // the test report so a reviewer can look at every page without running the app.
 // Once per run, each screen is also looked at in the dark theme (its colours
-// against the contrast rule, and a picture).
+// against the contrast rule, and a picture), and once per run and theme its
+// texts and icons are measured against what is drawn under them.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { appendFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { CONTRAST_FINDINGS, CONTRAST_LIST, CONTRAST_STRICT, expectDrawnContrast, undeterminedContrast } from './drawnContrast';
 
 /** The setting that names the run's record of screens looked at in the dark theme (made by the global set-up). */
 export const DARK_LOOK_RECORD = 'E2E_DARK_LOOK_RECORD';
@@ -84,20 +86,24 @@ export async function expectAtStart(locator: Locator): Promise<void> {
 
 /**
  * Fails on serious or critical accessibility findings of what is on the page
- * now; with `only`, of those rules alone.
+ * now; with `only`, of those rules alone. Returns the elements whose contrast
+ * the contrast rule left undetermined (CSS selectors).
  */
-export async function expectAccessible(page: Page, exclusions: AxeExclusion[] = [], only?: string[]): Promise<void> {
+export async function expectAccessible(page: Page, exclusions: AxeExclusion[] = [], only?: string[]): Promise<string[]> {
   const kept = only === undefined ? exclusions : exclusions.filter((e) => only.includes(e.rule));
   const left = only?.filter((rule) => !kept.some((e) => e.rule === rule));
   let builder = new AxeBuilder({ page });
   if (left !== undefined) builder = builder.withRules(left);
   else if (kept.length > 0) builder = builder.disableRules(kept.map((e) => e.rule));
-  const violations = left?.length === 0 ? [] : (await builder.analyze()).violations;
+  const first = left?.length === 0 ? null : await builder.analyze();
+  const violations = first?.violations ?? [];
+  const incomplete = first?.incomplete ?? [];
   // A rule left out for some elements only runs again on everything else.
   for (const exclusion of kept) {
     if (exclusion.selector === undefined) continue;
     const again = await new AxeBuilder({ page }).withRules([exclusion.rule]).exclude(exclusion.selector).analyze();
     violations.push(...again.violations);
+    incomplete.push(...again.incomplete);
   }
   const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   const summary = bad.map(
@@ -108,6 +114,7 @@ export async function expectAccessible(page: Page, exclusions: AxeExclusion[] = 
         .join('\n')}`,
   );
   expect(summary, 'accessibility findings').toEqual([]);
+  return undeterminedContrast(incomplete);
 }
 
 /**
@@ -282,30 +289,48 @@ interface ThemeHooks {
   setDark(dark: boolean): void;
   /** The accent and the button colour, as the browser writes colours ("rgb(r, g, b)"). */
   accentColours(): string[];
+  /** The colour icons take where nothing gives them another. */
+  iconColour(): string;
 }
 
 const lookedInWorker = new Set<string>();
 
 /**
- * True the first time a screen name is offered in this run, across all
- * workers: the run's record (a folder made by the global set-up) gets one
- * file per name, made only if it is not there yet; without that folder the
- * worker keeps its own record.
+ * True the first time a screen name is offered in this run for a theme,
+ * across all workers: the run's record (a folder made by the global set-up)
+ * gets one file per theme and name, made only if it is not there yet;
+ * without that folder the worker keeps its own record.
  */
-function firstDarkLook(name: string): boolean {
+function firstLook(name: string, theme: 'light' | 'dark'): boolean {
+  const key = `${theme}\n${name}`;
   const folder = process.env[DARK_LOOK_RECORD];
   if (!folder) {
-    if (lookedInWorker.has(name)) return false;
-    lookedInWorker.add(name);
+    if (lookedInWorker.has(key)) return false;
+    lookedInWorker.add(key);
     return true;
   }
-  const file = join(folder, `${createHash('sha1').update(name).digest('hex')}.txt`);
+  const file = join(folder, `${createHash('sha1').update(key).digest('hex')}.txt`);
   try {
-    writeFileSync(file, name, { flag: 'wx' });
+    writeFileSync(file, key, { flag: 'wx' });
     return true;
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === 'EEXIST') return false;
     throw error;
+  }
+}
+
+/** The contrast on what is drawn, its time kept for the run's summary. */
+async function drawnContrastOnce(page: Page, check: ScreenCheck, dark: boolean, undetermined: string[]): Promise<void> {
+  const started = Date.now();
+  const folder = process.env[DARK_LOOK_RECORD];
+  // Until every screen it finds reads, a run lists what it finds (in its summary and in
+  // reports/contrast-findings.log) rather than failing on it; E2E_CONTRAST_STRICT=1 fails on it.
+  const strict = process.env[CONTRAST_STRICT] === '1';
+  const listTo = process.env[CONTRAST_LIST] ?? (strict || !folder ? undefined : join(folder, CONTRAST_FINDINGS));
+  try {
+    await expectDrawnContrast(page, check.axeExclusions ?? [], dark, undetermined, check.name, listTo);
+  } finally {
+    if (folder) appendFileSync(join(folder, 'drawn.log'), `${Date.now() - started}\n`);
   }
 }
 
@@ -320,7 +345,7 @@ async function darkLookOnce(page: Page, testInfo: TestInfo, check: ScreenCheck):
     const theme = (window as { __app?: { theme?: ThemeHooks } }).__app?.theme;
     return theme === undefined ? null : theme.isDark();
   });
-  if (dark === null || !firstDarkLook(check.name) || dark) return;
+  if (dark === null || dark || !firstLook(check.name, 'dark')) return;
   const started = Date.now();
   const setDark = (on: boolean) => page.evaluate((value) => (window as unknown as { __app: { theme: ThemeHooks } }).__app.theme.setDark(value), on);
   await setDark(true);
@@ -330,8 +355,9 @@ async function darkLookOnce(page: Page, testInfo: TestInfo, check: ScreenCheck):
     const picture = await page.screenshot();
     await testInfo.attach(`${check.name} (dark).png`, { body: picture, contentType: 'image/png' });
     if (process.env.SHOTS_DIR) writeFileSync(join(process.env.SHOTS_DIR, `dark-${check.name.replace(/[^a-z0-9]+/gi, '-')}.png`), picture);
-    await expectAccessible(page, check.axeExclusions, ['color-contrast']);
+    const undetermined = await expectAccessible(page, check.axeExclusions, ['color-contrast']);
     await expectIconsReadOnAccent(page);
+    await drawnContrastOnce(page, check, true, undetermined);
   } finally {
     await setDark(false);
     await page.waitForFunction(() => getComputedStyle(document.body).backgroundColor === 'rgb(255, 255, 255)');
@@ -344,7 +370,8 @@ async function darkLookOnce(page: Page, testInfo: TestInfo, check: ScreenCheck):
 
 /**
  * The shared check of one screen; returns after the screenshot is attached
- * to the report. Each screen name is also looked at once per run in the dark theme.
+ * to the report. Each screen name is also looked at once per run in the dark
+ * theme, and its contrast measured on what is drawn once per run and theme.
  */
 export async function checkScreen(page: Page, testInfo: TestInfo, check: ScreenCheck): Promise<void> {
   for (const locator of [check.main, ...(check.visible ?? [])]) {
@@ -356,8 +383,11 @@ export async function checkScreen(page: Page, testInfo: TestInfo, check: ScreenC
   const picture = await page.screenshot();
   await testInfo.attach(`${check.name}.png`, { body: picture, contentType: 'image/png' });
   if (process.env.SHOTS_DIR) writeFileSync(join(process.env.SHOTS_DIR, `${check.name.replace(/[^a-z0-9]+/gi, '-')}.png`), picture);
-  await expectAccessible(page, check.axeExclusions);
+  const undetermined = await expectAccessible(page, check.axeExclusions);
   await expectIconsReadOnAccent(page);
+  const dark = await page.evaluate(() => (window as { __app?: { theme?: ThemeHooks } }).__app?.theme?.isDark() ?? null);
+  // measured before the controls are scrolled to, on the screen as the contrast rule saw it
+  if (dark !== null && firstLook(check.name, dark ? 'dark' : 'light')) await drawnContrastOnce(page, check, dark, undetermined);
   await expectControlsReachable(page, check.overlay);
   await darkLookOnce(page, testInfo, check);
 }

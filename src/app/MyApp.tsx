@@ -86,6 +86,7 @@ const AppShell = observer(function AppShell({ holder, stack }: { holder: ThemeHo
           isDark: () => holder.theme.dark,
           setDark: (dark: boolean) => holder.replaceTheme({ ...holder.theme, dark }),
           accentColours: () => [argbToCss(holder.theme.accent), argbToCss(holder.theme.button)],
+          iconColour: () => argbToCss(holder.theme.icon),
         },
       }),
     [holder],

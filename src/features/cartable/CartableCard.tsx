@@ -10,6 +10,7 @@ import { Helper } from '../../lib/Helper';
 import type { CartableModel } from '../../models/web/CartableModel';
 import { cnNumber, dateField } from './cartableRules';
 import { FieldLook, FieldRow, ReadOnlyField } from '../../ui/fields/ReadOnlyField';
+import { textOn } from '../../ui/theme/containedOn';
 import { useOnSeen } from '../../ui/widgets/useOnSeen';
 
 export interface CartableCardProps {
@@ -50,7 +51,15 @@ export function CartableCard({ job, color, showCnCode, showPhone, branchActions,
         sx={{ '& .MuiAccordionSummary-content': { alignItems: 'center', gap: 1, minWidth: 0 } }}
       >
         <Avatar
-          sx={{ bgcolor: color, color: '#fff', width: 44, height: 44, fontSize: circle.length > 4 ? 13 : 16, fontWeight: 700 }}
+          // the white number is the light theme's; the dark one writes it in whichever of black and white reads on the state colour
+          sx={(theme) => ({
+            bgcolor: color,
+            color: theme.palette.mode === 'dark' ? textOn(color) : '#fff',
+            width: 44,
+            height: 44,
+            fontSize: circle.length > 4 ? 13 : 16,
+            fontWeight: 700,
+          })}
           data-testid="cartable-circle"
         >
           {Helper.convertToPersian(circle)}

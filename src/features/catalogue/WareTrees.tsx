@@ -21,6 +21,7 @@ import { useStore } from '../../state/RegistryContext';
 import { useHiddenSystemBars } from '../../ui/dialogs/useHiddenSystemBars';
 import { useScreenContext } from '../../ui/dialogs/ScreenContext';
 import { ReadOnlyField } from '../../ui/fields/ReadOnlyField';
+import { onPage } from '../../ui/theme/containedOn';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { lazyTreeBody } from '../../ui/tree/lazyTreeBody';
 import { useLazyTree, type LazyTree } from '../../ui/tree/useLazyTree';
@@ -135,7 +136,7 @@ function useSpareTree(inputs: TabInputs, part: (node: Node, id: string, tree: La
     const group = isGroupRow(node);
     const label = group ? (
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1 }} data-testid="tree-group">
-        <Typography component="span" sx={{ width: 16, fontWeight: 'bold', color: theme.palette.primary.main }}>
+        <Typography component="span" sx={{ width: 16, fontWeight: 'bold', color: onPage(theme, 'primary.main') }}>
           {tree.expanded.includes(id) ? '−' : '+'}
         </Typography>
         <Typography component="span">{Helper.convertToPersian(node.des ?? '')}</Typography>

@@ -27,6 +27,7 @@ import {
 } from '../../state/ticket/ticketHolders';
 import { stackOf, useScreenContext } from '../../ui/dialogs/ScreenContext';
 import { LoadingDilogBox } from '../../ui/loading/LoadingDilogBox';
+import { iconOn } from '../../ui/theme/containedOn';
 import { Style } from '../../ui/style/Style';
 import { FieldLook, FieldRow, ReadOnlyField } from '../../ui/fields/ReadOnlyField';
 import { appPage } from '../../ui/navigation/appPages';
@@ -125,10 +126,14 @@ const ViewButtons = observer(function ViewButtons({ onView, onNew }: { onView: (
           aria-label={tooltip}
           aria-pressed={current}
           onClick={() => onView(kind)}
-          sx={{
-            bgcolor: current ? 'primary.main' : '#fff',
-            color: current ? '#fff' : 'primary.main',
-            '&:hover': { bgcolor: current ? 'primary.dark' : '#eee' },
+          // white when not chosen; the dark theme's raised grey there, on which the icon colour reads
+          sx={(theme) => {
+            const dark = theme.palette.mode === 'dark';
+            return {
+              bgcolor: current ? 'primary.main' : dark ? '#2c2c2c' : '#fff',
+              color: current ? '#fff' : 'primary.main',
+              '&:hover': { bgcolor: current ? 'primary.dark' : dark ? '#383838' : '#eee' },
+            };
           }}
         >
           {icon}
@@ -143,7 +148,8 @@ const ViewButtons = observer(function ViewButtons({ onView, onNew }: { onView: (
     >
       <Tooltip title="جدید">
         <Fab color="primary" aria-label="جدید" onClick={onNew}>
-          <AddIcon />
+          {/* the accent's plus on the primary colour is the light theme's; the dark one draws it as the app bar draws its icons */}
+          <AddIcon sx={(theme) => (theme.palette.mode === 'dark' ? { color: iconOn(theme.palette.primary.main) } : {})} />
         </Fab>
       </Tooltip>
       {button('FollowedUp', 'پیگیری درخواست', <ListAltIcon />)}

@@ -144,7 +144,8 @@ function NewAndPattern({ onNewJob, onPattern }: { onNewJob: (() => void) | undef
           pointerEvents: 'auto',
           width: 57,
           height: 57,
-          bgcolor: 'white',
+          // white in the light theme; the dark one keeps its surface, which the icon colour reads on
+          bgcolor: (theme) => (theme.palette.mode === 'dark' ? theme.palette.background.paper : 'white'),
           border: 7,
           borderColor: 'primary.main',
           borderRadius: '30px',

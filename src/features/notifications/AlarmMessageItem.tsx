@@ -1,7 +1,7 @@
 // One alarm message card: green until the person has seen it, its picture
 // when the attachment is one, the title and date, and the body's words only.
 // A tap reports it as seen (not awaited) and opens it.
-import { Box, ButtonBase } from '@mui/material';
+import { Box, ButtonBase, useTheme } from '@mui/material';
 import type { AlarmMessageModel } from '../../models/web/NewsModel';
 import { Helper } from '../../lib/Helper';
 import { useStore } from '../../state/RegistryContext';
@@ -12,7 +12,7 @@ import { Style } from '../../ui/style/Style';
 import { useOnSeen } from '../../ui/widgets/useOnSeen';
 import AlarmMessageDetail from './AlarmMessageDetail';
 import { NetworkPicture } from './NetworkPicture';
-import { alarmBackground, isPictureName, pictureAddress } from './newsRules';
+import { alarmBackground, alarmDateColour, isPictureName, pictureAddress } from './newsRules';
 
 export function AlarmMessageItem({ message, identityCode, onSeen }: { message: AlarmMessageModel; identityCode: string; onSeen?: () => void }) {
   const context = useScreenContext();
@@ -20,6 +20,7 @@ export function AlarmMessageItem({ message, identityCode, onSeen }: { message: A
   const ref = useOnSeen<HTMLDivElement>(onSeen);
   const picture = message.picture ?? '';
   const unseen = message.visitCount === 0;
+  const dark = useTheme().palette.mode === 'dark';
   const open = () => {
     void provider.confirmMessage(message.xdCode ?? '', identityCode);
     Helper.navigation(context, <AlarmMessageDetail message={message} />);
@@ -36,7 +37,7 @@ export function AlarmMessageItem({ message, identityCode, onSeen }: { message: A
           display: 'block',
           textAlign: 'start',
           borderRadius: '12px',
-          background: alarmBackground(message.visitCount),
+          background: alarmBackground(message.visitCount, dark),
           boxShadow: '0 1px 4px rgba(0,0,0,0.2)',
           p: 1.5,
         }}
@@ -54,7 +55,11 @@ export function AlarmMessageItem({ message, identityCode, onSeen }: { message: A
           >
             {message.title ?? ''}
           </Box>
-          <Box component="span" data-testid="alarm-date" sx={{ ...Style.styleTextWithColor(20, 700, unseen ? '#333' : '#616161'), flexShrink: 0 }}>
+          <Box
+            component="span"
+            data-testid="alarm-date"
+            sx={{ ...Style.styleTextWithColor(20, 700, alarmDateColour(message.visitCount, dark)), flexShrink: 0 }}
+          >
             {Helper.convertToPersian(message.sRegDate ?? '')}
           </Box>
         </Box>

@@ -91,7 +91,16 @@ export default function NewsDetail({ params }: { params: NewsDetailParamsModel }
       <IconButton
         aria-label="بازگشت"
         onClick={() => stackOf(context).pop()}
-        sx={{ position: 'absolute', top: 8, insetInlineStart: 8, zIndex: 2, bgcolor: 'rgba(255,255,255,0.85)', '&:hover': { bgcolor: '#fff' } }}
+        // a light disc over the picture, or a dark one in the dark theme, so that the arrow reads on either
+        sx={(theme) => ({
+          position: 'absolute',
+          top: 8,
+          insetInlineStart: 8,
+          zIndex: 2,
+          ...(theme.palette.mode === 'dark'
+            ? { bgcolor: 'rgba(18,18,18,0.85)', '&:hover': { bgcolor: '#121212' } }
+            : { bgcolor: 'rgba(255,255,255,0.85)', '&:hover': { bgcolor: '#fff' } }),
+        })}
       >
         <ArrowForwardIcon />
       </IconButton>

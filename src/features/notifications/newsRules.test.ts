@@ -77,4 +77,8 @@ describe('pictures and cards', () => {
   ])('visit count %j starts the card from %s', (count, start) => {
     expect(alarmBackground(count)).toContain(start);
   });
+
+  it.each([0, 1, null])('in the dark theme, visit count %j keeps the card off white, under the light text', (count) => {
+    expect(alarmBackground(count, true)).not.toMatch(/255, 255, 255|#fff/i);
+  });
 });

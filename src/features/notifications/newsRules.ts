@@ -53,11 +53,26 @@ export function pictureAddress(name: string | null | undefined): string {
 /** A message's attachment shown as a picture: the name holds one of the four extensions, in lower case. */
 export const isPictureName = (name: string | null | undefined): boolean => ['.png', '.jpg', '.bmp', '.svg'].some((ext) => (name ?? '').includes(ext));
 
-/** The alarm card's background: unseen (`visitCount` 0) green, anything else white. */
-export function alarmBackground(visitCount: number | null | undefined): string {
+/**
+ * The alarm card's background: unseen (`visitCount` 0) green, anything else
+ * white. In the dark theme, whose texts are light, the same gradients are laid
+ * thinly over the dark page (green) or drawn in the dark surface's greys, so that
+ * the card reads as the page's other cards do.
+ */
+export function alarmBackground(visitCount: number | null | undefined, dark = false): string {
+  if (dark)
+    return visitCount === 0
+      ? 'linear-gradient(to bottom left, rgba(64, 156, 8, 0.25), rgba(64, 156, 8, 0.45))'
+      : 'linear-gradient(to bottom left, #1e1e1e, #2c2c2c)';
   return visitCount === 0
     ? 'linear-gradient(to bottom left, rgba(64, 156, 8, 0.5), rgba(64, 156, 8, 1))'
     : 'linear-gradient(to bottom left, rgba(255, 255, 255, 0.7), rgba(255, 255, 255, 1))';
+}
+
+/** The alarm card's date: grey, darker on the green card; light greys on the dark theme's cards. */
+export function alarmDateColour(visitCount: number | null | undefined, dark = false): string {
+  if (dark) return visitCount === 0 ? '#e0e0e0' : '#9e9e9e';
+  return visitCount === 0 ? '#333' : '#616161';
 }
 
 /** What a news card hands its detail page. */

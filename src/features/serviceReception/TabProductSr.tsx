@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, FormControlLabel, FormHelperText, IconButton, Radio, RadioGroup, TextField, Tooltip } from '@mui/material';
+import type { Theme } from '@mui/material/styles';
 import QrCodeIcon from '@mui/icons-material/QrCode';
 import SearchIcon from '@mui/icons-material/Search';
 import { Helper } from '../../lib/Helper';
@@ -13,6 +14,7 @@ import { ContentWidget } from '../../ui/widgets/ContentWidget';
 import { useGlobalKey } from '../../ui/widgets/GlobalKey';
 import { RIKeys } from '../../ui/widgets/RIKeys';
 import { Style } from '../../ui/style/Style';
+import { onPage } from '../../ui/theme/containedOn';
 import type { CustomerFields } from './CustomerFields';
 import { productTabDeps } from './serviceReceptionDeps';
 import type { ServiceRequestConfig } from './serviceRequestRules';
@@ -38,7 +40,7 @@ function dayOf(shamsi: string): LocalDateTime | null {
   }
 }
 
-const iconSx = (active: boolean) => ({ '& .MuiSvgIcon-root': { color: active ? 'primary.main' : 'grey.500' } });
+const iconSx = (active: boolean) => ({ '& .MuiSvgIcon-root': { color: (theme: Theme) => (active ? onPage(theme, 'primary.main') : theme.palette.grey[500]) } });
 
 /** The serial with its inquiry and its scan. */
 const SerialRow = observer(function SerialRow({ tab, behindWait }: { tab: TabProductSrState; behindWait: TabProps['behindWait'] }) {

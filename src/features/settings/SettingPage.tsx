@@ -105,11 +105,15 @@ const ReadyToServeEntry = observer(function ReadyToServeEntry({ onFlip }: { onFl
             color="secondary"
             slotProps={{ input: { 'aria-label': 'آماده به خدمت' } }}
             data-testid="setting-ready-switch"
-            // the card stays white in the dark theme, so the switch keeps its light-theme off look
-            sx={{
-              '& .MuiSwitch-switchBase:not(.Mui-checked) + .MuiSwitch-track': { backgroundColor: '#000', opacity: 0.38 },
-              '& .MuiSwitch-switchBase:not(.Mui-checked) .MuiSwitch-thumb': { backgroundColor: '#fafafa' },
-            }}
+            // on the white card of the light theme the switch keeps the toolkit's light off look; the dark card takes its dark one
+            sx={(theme) => ({
+              ...(theme.palette.mode === 'dark'
+                ? {}
+                : {
+                    '& .MuiSwitch-switchBase:not(.Mui-checked) + .MuiSwitch-track': { backgroundColor: '#000', opacity: 0.38 },
+                    '& .MuiSwitch-switchBase:not(.Mui-checked) .MuiSwitch-thumb': { backgroundColor: '#fafafa' },
+                  }),
+            })}
           />
         }
       />

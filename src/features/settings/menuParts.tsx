@@ -6,15 +6,24 @@ import { Box, ButtonBase, Divider, Paper } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import { Style, lightSurface } from '../../ui/style/Style';
-import { iconOn } from '../../ui/theme/containedOn';
+import { iconOn, onPage } from '../../ui/theme/containedOn';
 
-/** A white card across the page holding entries; it stays white, with dark text, in the dark theme too. */
+/** The dark theme's raised surface a settings card takes, as the toolkit draws paper raised one step over the page. */
+export const DARK_CARD = '#1e1e1e';
+
+/** A white card across the page holding entries, with dark text; in the dark theme a raised dark surface with light text. */
 export function MenuContainerWidget({ children, testId }: { children: ReactNode; testId?: string }) {
   return (
     <Paper
       elevation={1}
       data-testid={testId}
-      sx={{ bgcolor: '#fff', color: 'rgba(0, 0, 0, 0.87)', ...lightSurface, backgroundImage: 'none', borderRadius: '15px', m: '6px', overflow: 'hidden' }}
+      sx={(theme) => ({
+        ...(theme.palette.mode === 'dark' ? { bgcolor: DARK_CARD, color: 'text.primary' } : { bgcolor: '#fff', color: 'rgba(0, 0, 0, 0.87)', ...lightSurface }),
+        backgroundImage: 'none',
+        borderRadius: '15px',
+        m: '6px',
+        overflow: 'hidden',
+      })}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column' }}>{children}</Box>
     </Paper>
@@ -109,7 +118,12 @@ export function MenuItemWidget({ title, icon, hasDivider = false, onTap, testId 
       data-testid={testId}
       sx={{ display: 'block', width: '100%', textAlign: 'start' }}
     >
-      <MenuRow title={title} icon={icon} hasDivider={hasDivider} end={<ChevronLeftIcon sx={{ color: '#616161', fontSize: 35 }} />} />
+      <MenuRow
+        title={title}
+        icon={icon}
+        hasDivider={hasDivider}
+        end={<ChevronLeftIcon sx={(theme) => ({ color: theme.palette.mode === 'dark' ? '#9e9e9e' : '#616161', fontSize: 35 })} />}
+      />
     </ButtonBase>
   );
 }
@@ -126,12 +140,13 @@ export interface MenuItemSimpleWidgetProps {
 /** A plain coloured entry: caption, free space, icon. */
 export function MenuItemSimpleWidget({ title, icon, color, onTap, testId }: MenuItemSimpleWidgetProps) {
   const { run, running } = useSingleRun(onTap);
+  const shown = onPage(useTheme(), color);
   return (
     <ButtonBase
       onClick={run}
       aria-busy={running || undefined}
       data-testid={testId}
-      sx={{ display: 'flex', alignItems: 'center', width: '100%', height: 60, px: '16px', color, '& .MuiSvgIcon-root': { color } }}
+      sx={{ display: 'flex', alignItems: 'center', width: '100%', height: 60, px: '16px', color: shown, '& .MuiSvgIcon-root': { color: shown } }}
     >
       <Box component="span" sx={{ fontFamily: 'Vazir', fontSize: 16, fontWeight: 700, flex: 1, textAlign: 'start' }}>
         {title}

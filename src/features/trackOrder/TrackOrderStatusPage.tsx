@@ -44,7 +44,17 @@ function WaybillDialog({ waybill }: { waybill: CargoForOrderModel }) {
       dir="rtl"
       sx={{ position: 'fixed', inset: 0, bgcolor: 'rgba(0,0,0,0.3)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 1300 }}
     >
-      <Box sx={{ bgcolor: '#fff', borderRadius: 2, ...lightSurface, p: 1, width: '92%', maxHeight: '90dvh', overflowY: 'auto' }}>
+      <Box
+        sx={(theme) => ({
+          // white with dark text in the light theme; the dark theme's raised surface, under which its fields' light texts read
+          ...(theme.palette.mode === 'dark' ? { bgcolor: theme.palette.background.paper, backgroundImage: 'none' } : { bgcolor: '#fff', ...lightSurface }),
+          borderRadius: 2,
+          p: 1,
+          width: '92%',
+          maxHeight: '90dvh',
+          overflowY: 'auto',
+        })}
+      >
         <FieldRow>{f('شماره بارنامه', waybill.draftNo)}</FieldRow>
         <FieldRow>
           {f('تاریخ بارنامه', waybill.draftDate)}

@@ -5,7 +5,7 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import type { DialogAction, EasyDialogOptions } from '../../lib/uiBridge';
 import { useStackEntry } from '../navigation/EntryContext';
 import { ScreenUtil, useScreenUtil } from '../style/ScreenUtil';
-import { Style } from '../style/Style';
+import { Style, lightSurface } from '../style/Style';
 import { stackOf, type ScreenContext } from './ScreenContext';
 import { containedOn } from '../theme/containedOn';
 
@@ -90,7 +90,9 @@ function EasyConfirmCard({ title, text, onConfirm, onCancel, cancelText, confirm
             width: screen.width * 0.85,
             height: screen.height * height,
             maxHeight: 'none',
+            // a light card in both themes: the black text style it holds stays dark on it
             bgcolor: '#f0f0f0',
+            ...lightSurface,
             borderRadius: '8px',
             boxShadow: '5px 5px 30px 1px #000',
             display: 'flex',

@@ -1,5 +1,6 @@
 import { Box, Typography } from '@mui/material';
-import type { Argb } from '../theme/startTheme';
+import { argbToCss, type Argb } from '../theme/startTheme';
+import { onPage } from '../theme/containedOn';
 import { Style } from '../style/Style';
 
 export interface ErrorDataProps {
@@ -12,7 +13,16 @@ export interface ErrorDataProps {
 export function ErrorData({ message, color }: ErrorDataProps) {
   return (
     <Box data-testid="error-data" sx={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-      <Typography component="p" sx={{ ...Style.styleTextWithColor(24, 500, color), textAlign: 'center', minHeight: '1.5em' }}>
+      <Typography
+        component="p"
+        // the colour as it reads on the page: lightened where the dark page would swallow it
+        sx={(theme) => ({
+          ...Style.styleTextWithColor(24, 500, color),
+          color: onPage(theme, typeof color === 'number' ? argbToCss(color) : color),
+          textAlign: 'center',
+          minHeight: '1.5em',
+        })}
+      >
         {message ?? ''}
       </Typography>
     </Box>

@@ -3,7 +3,7 @@ import { getContrastRatio, type Theme } from '@mui/material/styles';
 import { F, Flavor } from '../../config/F';
 import { buildStartTheme, type ThemeSettingsRow } from './startTheme';
 import { toMuiTheme } from './muiTheme';
-import { containedOn, iconOn } from './containedOn';
+import { containedOn, iconOn, onPage } from './containedOn';
 
 // Each edition's own colours, and colours a technician may pick in the settings, light and dark.
 const rows: [string, ThemeSettingsRow | null][] = [
@@ -54,5 +54,20 @@ describe('an icon on the accent stands out from it (3:1)', () => {
   it('the default accent, on which white reads 2.5:1, carries a black icon', () => {
     expect(iconOn('#ff8300')).toBe('#000');
     expect(iconOn('#1565c0')).toBe('#fff');
+  });
+});
+
+describe("the app bar's icons and the page's coloured signs", () => {
+  it.each(themes)("%s: the app bar's icons stand out from its primary colour (3:1), not in the page's icon colour", (_name, theme) => {
+    const root = theme.components!.MuiAppBar!.styleOverrides!.root as Record<string, string>;
+    expect(getContrastRatio(theme.palette.primary.main, root['--icon-colour'])).toBeGreaterThanOrEqual(3);
+    const icon = theme.components!.MuiSvgIcon!.styleOverrides!.root as Record<string, string>;
+    expect(icon.color).toMatch(/^var\(--icon-colour, rgb/);
+  });
+
+  it.each(themes)('%s: the primary colour as a sign on the page reads at 4.5:1 on the dark page and its raised surfaces', (_name, theme) => {
+    const shown = onPage(theme, 'primary.main');
+    if (theme.palette.mode === 'light') expect(shown).toBe(theme.palette.primary.main);
+    else for (const surface of ['#121212', '#1e1e1e', '#383838', '#132943']) expect(getContrastRatio(shown, surface), surface).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -1,5 +1,7 @@
-import { getContrastRatio, type Theme } from '@mui/material/styles';
+import { decomposeColor, getContrastRatio, type Theme } from '@mui/material/styles';
 import type { SxProps } from '@mui/material';
+import { readableOnDark } from './contrast';
+import { argbToCss } from './startTheme';
 
 /** One sx entry that reads the theme, fit to stand in an sx list. */
 type ThemedSx = Extract<SxProps<Theme>, (theme: Theme) => unknown>;
@@ -36,4 +38,16 @@ export function containedOn(background: string): ThemedSx {
     const fg = textOn(bg);
     return { bgcolor: bg, color: fg, '& .MuiSvgIcon-root': { color: fg }, '&:hover': { bgcolor: bg } };
   };
+}
+
+/**
+ * A colour a text or a sign is drawn in on the page: itself in the light
+ * theme; in the dark one, the least lightened form of it that the dark page
+ * and its raised surfaces do not swallow.
+ */
+export function onPage(theme: Theme, colour: string): string {
+  const css = paletteColour(theme, colour);
+  if (theme.palette.mode !== 'dark') return css;
+  const [r, g, b] = decomposeColor(css).values;
+  return argbToCss(readableOnDark((0xff000000 | (Math.round(r) << 16) | (Math.round(g) << 8) | Math.round(b)) >>> 0));
 }

@@ -9,7 +9,7 @@ describe('readableOnDark', () => {
     ['black', 0xff000000],
   ])('%s reads at 4.5:1 on the page and on raised paper', (_name, colour) => {
     const shown = readableOnDark(colour);
-    for (const surface of [0xff121212, 0xff2c2c2c]) expect(contrastRatio(shown, surface)).toBeGreaterThanOrEqual(4.5);
+    for (const surface of [0xff121212, 0xff2c2c2c, 0xff3c3c3c]) expect(contrastRatio(shown, surface)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('keeps a colour that already reads, and lightens another only as far as needed', () => {

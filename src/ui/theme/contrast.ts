@@ -21,8 +21,8 @@ export function readableTextOn(background: Argb): '#000' | '#fff' {
   return contrastRatio(background, 0xff000000) >= contrastRatio(background, 0xffffffff) ? '#000' : '#fff';
 }
 
-/** The dark theme's darkest surfaces a coloured text may stand on (the page, and paper raised over it). */
-const darkSurfaces: Argb[] = [0xff121212, 0xff2c2c2c];
+/** The dark theme's surfaces a coloured text may stand on: the page, and paper raised over it up to a dialog's height. */
+const darkSurfaces: Argb[] = [0xff121212, 0xff3c3c3c];
 
 function mix(argb: Argb, white: number): Argb {
   const ch = (shift: number) => Math.round(((argb >>> shift) & 0xff) * (1 - white) + 255 * white);

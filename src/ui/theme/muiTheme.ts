@@ -3,8 +3,12 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import { faIR as pickersFaIR } from '@mui/x-date-pickers/locales';
 import { belowStrip } from '../layout/screenHeight';
 import { STYLE_BLACK_VAR, styleColors } from '../style/Style';
+import { iconOn } from './containedOn';
 import { readableOnDark, readableTextOn } from './contrast';
 import { argbToCss, type StartTheme } from './startTheme';
+
+/** Set on a surface whose icons take a colour of their own (the app bar's), not the theme's icon colour. */
+const ICON_COLOUR_VAR = '--icon-colour';
 
 /** How long a replaced theme takes to fade into the new one. */
 export const themeTransitionMs = 300;
@@ -35,10 +39,11 @@ export function toMuiTheme(spec: StartTheme): Theme {
           },
         },
         // a sticky top bar stops under the background worker's strip rather than under it
-        // the app bar keeps the primary colour in the dark theme too
+        // the app bar keeps the primary colour in the dark theme too; its icons are drawn in whichever of
+        // black and white stands out from that colour, as its titles are, not in the icon colour meant for the page
         MuiAppBar: {
           defaultProps: { enableColorOnDark: true },
-          styleOverrides: { positionSticky: { top: belowStrip } },
+          styleOverrides: { root: { [ICON_COLOUR_VAR]: iconOn(argbToCss(spec.primary)) }, positionSticky: { top: belowStrip } },
         },
         MuiButton: {
           styleOverrides: {
@@ -63,9 +68,18 @@ export function toMuiTheme(spec: StartTheme): Theme {
             },
           },
         },
-        // a focused field's label is written in the primary colour, lightened where the dark page would swallow it
+        // a focused field's label and a link are written in the primary colour, lightened where the dark page would swallow it
         ...(spec.dark
           ? {
+              MuiLink: {
+                styleOverrides: {
+                  root: {
+                    variants: [
+                      { props: { color: 'primary' as const }, style: { color: argbToCss(readableOnDark(spec.primary)), textDecorationColor: 'currentColor' } },
+                    ],
+                  },
+                },
+              },
               MuiFormLabel: {
                 styleOverrides: {
                   root: { '&.Mui-focused:not(.Mui-error):not(.MuiFormLabel-colorSecondary)': { color: argbToCss(readableOnDark(spec.primary)) } },
@@ -80,8 +94,12 @@ export function toMuiTheme(spec: StartTheme): Theme {
         MuiCollapse: {
           styleOverrides: { root: { '&:not(.MuiCollapse-entered)': { overflow: 'clip' } } },
         },
+        // an icon in a coloured circle takes the circle's text colour
+        MuiAvatar: {
+          styleOverrides: { root: { [ICON_COLOUR_VAR]: 'currentColor' } },
+        },
         MuiSvgIcon: {
-          styleOverrides: { root: { color: argbToCss(spec.icon) } },
+          styleOverrides: { root: { color: `var(${ICON_COLOUR_VAR}, ${argbToCss(spec.icon)})` } },
         },
         // A tooltip only names its button: while open it must never take a tap meant for the
         // button beside it (a card's save tooltip opens right over its delete button).

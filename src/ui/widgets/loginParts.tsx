@@ -124,7 +124,9 @@ export function LoginButton({ children, testId, label }: { children: ReactNode; 
           py: '10px',
           borderRadius: '16px',
           boxShadow: '0 32px 10px rgba(0, 0, 0, 0.12)',
-          background: 'linear-gradient(to bottom, #424242 15%, #e0e0e0 35%, #424242 60%, #424242 80%)',
+          // the light band is grey 300 in the light theme; the dark theme darkens it to grey 600, under which the white label reads
+          background: (theme) =>
+            `linear-gradient(to bottom, #424242 15%, ${theme.palette.mode === 'dark' ? '#757575' : '#e0e0e0'} 35%, #424242 60%, #424242 80%)`,
         }}
       >
         {children}

@@ -31,6 +31,7 @@ import { Style } from '../../../ui/style/Style';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
 import { useGlobalKey } from '../../../ui/widgets/GlobalKey';
 import { RIKeys } from '../../../ui/widgets/RIKeys';
+import { onPage } from '../../../ui/theme/containedOn';
 import type { TabPageProps } from '../tabContract';
 import BigImage, { useObjectUrl } from './BigImage';
 import { DOCUMENT_ACCEPT, GALLERY_ACCEPT, MSG, pickedPictureVerdict, type PictureChoice } from './pictureRules';
@@ -214,7 +215,7 @@ const PicturesArea = observer(function PicturesArea({
   const theme = useTheme();
   const empty = pictures.length === 0 || !pictures[0].ajcode || !pictures[0].newimagedata?.length;
   if (!saved || (load === 'done' && empty))
-    return <Typography sx={{ ...Style.styleTextWithColor(24, 500, theme.palette.primary.main), textAlign: 'center', mt: 4 }}>{MSG.noData}</Typography>;
+    return <Typography sx={{ ...Style.styleTextWithColor(24, 500, onPage(theme, 'primary.main')), textAlign: 'center', mt: 4 }}>{MSG.noData}</Typography>;
   if (load === 'loading' && empty) return <LoadingSpinner centered />;
   if (load === 'failed') return <Typography sx={{ textAlign: 'center', mt: 4, color: 'error.main' }}>{MSG.loadFailed}</Typography>;
   return (

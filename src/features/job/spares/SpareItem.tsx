@@ -419,7 +419,17 @@ function SpareNameRow({
 }) {
   const context = useScreenContext();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, bgcolor: ruled ? '#FFEB3B' : undefined, borderRadius: '12px' }} data-testid="spare-name-row">
+    <Box
+      // the dark theme lays the yellow thinly over its page, so that the light texts and icons of the row read on it
+      sx={(theme) => ({
+        display: 'flex',
+        alignItems: 'center',
+        gap: 0.5,
+        bgcolor: ruled ? (theme.palette.mode === 'dark' ? 'rgba(255, 235, 59, 0.25)' : '#FFEB3B') : undefined,
+        borderRadius: '12px',
+      })}
+      data-testid="spare-name-row"
+    >
       <SpeechToTextWidget value={name} onChange={onName} />
       {children}
       <IconButton

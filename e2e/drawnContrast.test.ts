@@ -1,0 +1,54 @@
+// The screen check's contrast on what is drawn, on small pages of its own:
+// texts on a gradient or a picture, texts in the Arabic script (which the
+// contrast rule passes over) and icons on any backdrop are measured on the screenshot.
+import { expect, test, type Page } from '@playwright/test';
+import { expectDrawnContrast } from './support/drawnContrast';
+
+const icon = (colour: string) =>
+  `<svg class="MuiSvgIcon-root" data-testid="icon" viewBox="0 0 24 24" width="24" height="24" style="color:${colour};fill:currentColor" aria-hidden="true"><path d="M4 4h16v16H4z"/></svg>`;
+
+/** A picture with a light upper half and a dark lower one, behind a line of text that crosses both. */
+const halves = `data:image/svg+xml,${encodeURIComponent(
+  '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="60"><rect width="300" height="30" fill="#fff"/><rect y="30" width="300" height="30" fill="#111"/></svg>',
+)}`;
+
+async function drawn(page: Page, body: string): Promise<string[]> {
+  await page.setContent(`<html lang="fa" dir="rtl"><head><title>t</title></head><body style="margin:0;font:16px sans-serif">${body}</body></html>`);
+  try {
+    await expectDrawnContrast(page, [], true, undefined, '', '');
+    return [];
+  } catch (error) {
+    return String((error as Error).message)
+      .split('\n')
+      .filter((line) => line.includes(':1 (needs'));
+  }
+}
+
+test('light text on a white-to-grey gradient card fails, as the dark theme drew the message cards; dark text on it passes', async ({ page }) => {
+  const card = (colour: string) =>
+    `<div style="margin:20px;padding:12px;border-radius:12px;background:linear-gradient(to bottom left, rgba(255,255,255,0.7), #fff)">
+      <b data-testid="title" style="color:${colour}">پیام آزمایشی</b><div style="color:${colour}">متن پیام برای خواندن</div></div>`;
+  const found = await drawn(page, `<div style="background:#121212;padding:1px">${card('#E0E0E0')}</div>`);
+  expect(found.length).toBeGreaterThanOrEqual(2);
+  expect(found.join('\n')).toMatch(/rgb\(224, 224, 224\) on a backdrop from #[0-9A-F]{6} to #[0-9A-F]{6}, 1\.[0-9]{2}:1 \(needs 4\.5:1\)/);
+  expect(await drawn(page, `<div style="background:#121212;padding:1px">${card('#353535')}</div>`)).toEqual([]);
+});
+
+test('a text on a picture is judged on its lightest and its darkest part', async ({ page }) => {
+  const over = (colour: string) => `<div style="width:300px;height:60px;background:url('${halves}');color:${colour};font-size:24px;line-height:60px">
+    نوشته ای که از روی هر دو نیمه می گذرد تا آخر</div>`;
+  // white reads on the dark half only, black on the light half only: both fail; a mid grey on the
+  // picture fails too, and the same grey on the dark half alone passes
+  expect(await drawn(page, over('#fff'))).toHaveLength(1);
+  expect(await drawn(page, over('#000'))).toHaveLength(1);
+  expect(await drawn(page, `<div style="background:#111;color:#fff;font-size:24px">نوشته روشن بر زمینه تیره</div>`)).toEqual([]);
+});
+
+test('icons are judged at 3:1 on whatever they are drawn on, one in the very colour of its backdrop too', async ({ page }) => {
+  const on = (background: string, colour: string) => `<div style="background:${background};padding:10px;width:60px">${icon(colour)}</div>`;
+  expect(await drawn(page, on('#1565C0', '#FF8300'))).toEqual([expect.stringContaining('2.33:1 (needs 3:1)')]);
+  expect(await drawn(page, on('#1565C0', '#1565C0'))).toEqual([expect.stringContaining('1.00:1 (needs 3:1)')]);
+  expect(await drawn(page, on('linear-gradient(#eee, #fff)', '#bbb'))).toHaveLength(1);
+  expect(await drawn(page, on('#1565C0', '#fff'))).toEqual([]);
+  expect(await drawn(page, on('linear-gradient(#1565C0, #0D47A1)', '#fff'))).toEqual([]);
+});

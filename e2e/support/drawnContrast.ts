@@ -1,0 +1,327 @@
+// Contrast judged on what is drawn. The accessibility rules' contrast check
+// leaves a text undetermined when something other than one plain colour lies
+// behind it (a gradient, a picture, an element laid over another), and it does
+// not look at icons at all. Here each such text and every icon is measured on
+// the screen itself: a screenshot as it is, one with the texts and icons made
+// transparent, and where the two differ lie the glyphs; the second picture's
+// lightest and darkest pixels there are the backdrop the glyphs are read on.
+// The text must stand out from both by 4.5:1 (3:1 when large), an icon by 3:1.
+import AxeBuilder from '@axe-core/playwright';
+import { appendFileSync } from 'node:fs';
+import { expect, type Page } from '@playwright/test';
+import type { AxeExclusion } from './screen';
+
+/**
+ * Colour pairs of the light theme that the system's own design names, both
+ * colours of them, and that stay as they are; each with what it is. The dark
+ * theme has none: its colours are the app's own choice.
+ */
+export const LIGHT_DESIGN_PAIRS: { selector: string; what: string }[] = [
+  { selector: '[data-testid="cartable-circle"], [data-testid="legend-item"]', what: "the cartable's white job number on the state colour of its circle" },
+  { selector: '[data-testid="sign-in-button"]', what: "the sign-in button's white label on its grey gradient" },
+  { selector: '[data-testid="change-password-submit"]', what: "the change-password button's white label on its grey gradient" },
+  { selector: '[data-testid="alarm-card"]', what: "a message card's texts on its green (not yet seen) or white gradient" },
+  { selector: '[data-testid^="price-"]', what: "a catalogue price at the workshop's sales type, in its fixed blue" },
+  { selector: '[data-testid="view-buttons"] [aria-label="جدید"]', what: "the help desk's new-ticket button: the icon colour's plus on the primary colour" },
+];
+
+/**
+ * In the light theme an icon in the theme's own icon colour on the white page
+ * or another light surface (the edition's orange reads 2.5:1 on white) is the
+ * design's pair as well.
+ */
+const LIGHT_PAGE = 0.7;
+
+const MARK = 'data-drawn-contrast';
+
+/**
+ * The setting that names a file to list every finding of a run in, screen by
+ * screen, instead of failing the test at its first: for a survey of all screens at once.
+ */
+export const CONTRAST_LIST = 'E2E_CONTRAST_LIST';
+
+/** The setting that makes every screen check fail on a finding (`1`); otherwise a run lists them in its record. */
+export const CONTRAST_STRICT = 'E2E_CONTRAST_STRICT';
+
+/** The run record's list of findings, copied to reports/ at the run's end. */
+export const CONTRAST_FINDINGS = 'contrast-findings.log';
+
+interface Measure {
+  id: number;
+  what: string;
+  /** The ratio it must reach. */
+  needs: number;
+  /** An icon in the theme's icon colour, in the light theme. */
+  themeIcon: boolean;
+}
+
+/** The elements (CSS selectors) whose contrast the contrast rule left undetermined, among a run's incomplete results. */
+export function undeterminedContrast(incomplete: { id: string; nodes: { target: unknown[] }[] }[]): string[] {
+  return incomplete
+    .filter((r) => r.id === 'color-contrast')
+    .flatMap((r) => r.nodes.map((n) => n.target))
+    .filter((target) => target.length === 1 && typeof target[0] === 'string')
+    .map((target) => target[0] as string);
+}
+
+/**
+ * Fails on each text the contrast rule left undetermined, and each icon, that
+ * does not stand out from the lightest and the darkest of what is drawn under it.
+ * Texts and icons the screen's own exclusions of the contrast rule name are left out,
+ * as are, in the light theme, the design's own pairs.
+ */
+export async function expectDrawnContrast(
+  page: Page,
+  exclusions: AxeExclusion[],
+  dark: boolean,
+  undetermined?: string[],
+  screen = '',
+  listTo = process.env[CONTRAST_LIST],
+): Promise<void> {
+  const contrastExclusions = exclusions.filter((e) => e.rule === 'color-contrast');
+  if (contrastExclusions.some((e) => e.selector === undefined)) return;
+  const leftOut = [...contrastExclusions.map((e) => e.selector!), ...(dark ? [] : LIGHT_DESIGN_PAIRS.map((p) => p.selector))].join(', ');
+  const texts = undetermined ?? undeterminedContrast((await new AxeBuilder({ page }).withRules(['color-contrast']).analyze()).incomplete);
+  const items: Measure[] = await page.evaluate(
+    ({ selectors, leftOut, mark, dark }) => {
+      const found: { id: number; what: string; needs: number; themeIcon: boolean }[] = [];
+      const iconColour = (window as { __app?: { theme?: { iconColour?: () => string } } }).__app?.theme?.iconColour?.();
+      const out = (el: Element) => leftOut !== '' && el.closest(leftOut) !== null;
+      const owner = (el: Element) => {
+        const named = el.closest('[data-testid], [aria-label]');
+        return named?.getAttribute('data-testid') ?? named?.getAttribute('aria-label') ?? '';
+      };
+      let id = 0;
+      // the contrast rule's undetermined texts, and every text on screen besides: the rule passes over texts in
+      // the Arabic script altogether (it takes their joined letters for an icon font's ligatures), so on this
+      // app's pages it judges little more than Latin codes
+      const undetermined = selectors.map((selector) => document.querySelector(selector)).filter((el): el is Element => el !== null);
+      for (const el of undetermined) el.setAttribute(`${mark}-band`, '');
+      const candidates = new Set<Element>(undetermined);
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        if ((node.textContent ?? '').trim() !== '' && node.parentElement !== null) candidates.add(node.parentElement);
+      }
+      for (const field of Array.from(document.querySelectorAll('input:not([type="hidden"]):not([type="checkbox"]):not([type="radio"]), textarea'))) {
+        if ((field as HTMLInputElement).value !== '') candidates.add(field);
+      }
+      for (const el of candidates) {
+        const box = el.getBoundingClientRect();
+        if (box.width < 2 || box.height < 2 || box.bottom <= 0 || box.top >= window.innerHeight || box.right <= 0 || box.left >= window.innerWidth) continue;
+        if (['SCRIPT', 'STYLE', 'NOSCRIPT', 'TITLE', 'OPTION'].includes(el.tagName) || el.closest('svg') !== null) continue;
+        if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true } as never)) continue;
+        // what a dialog keeps from the user lies under its veil; a disabled control's text is not asked to read
+        if (out(el) || el.closest('[aria-hidden="true"], [inert], .Mui-disabled, [disabled], [aria-disabled="true"]') !== null) continue;
+        // a field is read by its value (a placeholder has a colour of its own); a map's credits are the map library's
+        if ((el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) && el.value === '') continue;
+        if (el.closest('.leaflet-container') !== null) continue;
+        // a gradient or a picture behind it, nearer than a plain colour: its lines' middles are measured too
+        for (let a: Element | null = el; a !== null; a = a.parentElement) {
+          const behind = getComputedStyle(a);
+          if (behind.backgroundImage !== 'none') {
+            el.setAttribute(`${mark}-band`, '');
+            break;
+          }
+          if (/^rgb\(/.test(behind.backgroundColor)) break;
+        }
+        const style = getComputedStyle(el);
+        const size = parseFloat(style.fontSize);
+        const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+        el.setAttribute(mark, `${id}`);
+        // what the glyphs are filled with (a disabled field's value is filled in a colour of its own)
+        el.setAttribute(`${mark}-colour`, style.webkitTextFillColor || style.color);
+        const text = ((el as HTMLElement).innerText || (el as HTMLInputElement).value || '').trim().slice(0, 40);
+        found.push({ id: id++, what: `text "${text}" in [${owner(el)}]`, needs: large ? 3 : 4.5, themeIcon: false });
+      }
+      for (const icon of Array.from(document.querySelectorAll('svg.MuiSvgIcon-root'))) {
+        const box = icon.getBoundingClientRect();
+        if (box.width < 2 || box.height < 2 || !icon.checkVisibility({ visibilityProperty: true, opacityProperty: true } as never)) continue;
+        if (icon.closest('.Mui-disabled, [disabled], [inert]') !== null || icon.parentElement?.closest('[aria-hidden="true"]')) continue;
+        if (out(icon)) continue;
+        icon.setAttribute(mark, `${id}`);
+        const iconStyle = getComputedStyle(icon);
+        const colour = iconStyle.fill.startsWith('rgb') ? iconStyle.fill : iconStyle.color;
+        icon.setAttribute(`${mark}-colour`, colour);
+        found.push({
+          id: id++,
+          what: `icon ${icon.getAttribute('data-testid') ?? ''} in [${owner(icon)}]`,
+          needs: 3,
+          themeIcon: !dark && colour === iconColour,
+        });
+      }
+      return found;
+    },
+    { selectors: texts, leftOut, mark: MARK, dark },
+  );
+  if (items.length === 0) return;
+  // while measuring, nothing marked fades between colours: hidden and shown again at once
+  await page.evaluate((mark) => {
+    const style = document.createElement('style');
+    style.id = `${mark}-still`;
+    style.textContent = `[${mark}], [${mark}] * { transition: none !important }`;
+    document.head.append(style);
+  }, MARK);
+  const problems: string[] = [];
+  try {
+    const ids = items.map((i) => i.id);
+    const drawn = (await page.screenshot({ caret: 'hide' })).toString('base64');
+    await page.evaluate((mark) => {
+      const style = document.createElement('style');
+      style.id = `${mark}-style`;
+      // only the glyphs go: a border or an outline drawn in the text's colour stays where it is
+      style.textContent = `[${mark}] { -webkit-text-fill-color: transparent !important; text-shadow: none !important }
+          [${mark}]::placeholder { -webkit-text-fill-color: transparent !important }
+          svg[${mark}] { visibility: hidden !important }`;
+      document.head.append(style);
+    }, MARK);
+    let bare: string;
+    try {
+      bare = (await page.screenshot({ caret: 'hide' })).toString('base64');
+    } finally {
+      await page.evaluate((mark) => document.getElementById(`${mark}-style`)?.remove(), MARK);
+    }
+    const measured = await page.evaluate(measureOnPictures, { drawn, bare, ids, mark: MARK });
+    for (const m of measured) {
+      const item = items.find((i) => i.id === m.id)!;
+      if (item.themeIcon && m.darkestLuminance >= LIGHT_PAGE) continue;
+      if (m.ratio < item.needs)
+        problems.push(`${item.what}: ${m.colour} on a backdrop from ${m.lightest} to ${m.darkest}, ${m.ratio.toFixed(2)}:1 (needs ${item.needs}:1)`);
+    }
+  } finally {
+    await page.evaluate(async (mark) => {
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      document.getElementById(`${mark}-still`)?.remove();
+      for (const el of Array.from(document.querySelectorAll(`[${mark}]`))) {
+        el.removeAttribute(mark);
+        el.removeAttribute(`${mark}-colour`);
+      }
+      for (const el of Array.from(document.querySelectorAll(`[${mark}-band]`))) {
+        el.removeAttribute(`${mark}-band`);
+      }
+    }, MARK);
+  }
+  if (listTo) {
+    if (problems.length > 0) appendFileSync(listTo, `${screen} (${dark ? 'dark' : 'light'})\n${problems.join('\n')}\n\n`);
+    return;
+  }
+  expect(problems, `texts and icons that do not stand out from what is drawn under them (${dark ? 'dark' : 'light'} theme)`).toEqual([]);
+}
+
+/**
+ * Runs in the page: for each marked element on screen and on top, the
+ * contrast of its colour against the lightest and darkest backdrop pixels
+ * where the two pictures differ (its glyphs), and in the middle of its lines
+ * (where a glyph in its backdrop's very colour changes nothing).
+ */
+async function measureOnPictures({ drawn, bare, ids, mark }: { drawn: string; bare: string; ids: number[]; mark: string }) {
+  const pixels = async (base64: string) => {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    return context.getImageData(0, 0, bitmap.width, bitmap.height);
+  };
+  const [withGlyphs, without] = await Promise.all([pixels(drawn), pixels(bare)]);
+  const scale = withGlyphs.width / window.innerWidth;
+  const channel = (v: number) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+  const lum = (r: number, g: number, b: number) => 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+  const parse = (css: string): number[] | null => {
+    const m = /rgba?\(([\d.]+),?\s*([\d.]+),?\s*([\d.]+)(?:\s*[,/]\s*([\d.]+%?))?\)/.exec(css);
+    if (!m) return null;
+    const alpha = m[4] === undefined ? 1 : m[4].endsWith('%') ? parseFloat(m[4]) / 100 : Number(m[4]);
+    return [Number(m[1]), Number(m[2]), Number(m[3]), alpha];
+  };
+  const hex = (c: number[]) => `#${c.map((v) => Math.round(v).toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+  const found: { id: number; ratio: number; colour: string; lightest: string; darkest: string; darkestLuminance: number }[] = [];
+  for (const id of ids) {
+    const el = document.querySelector(`[${mark}="${id}"]`);
+    if (el === null) continue;
+    const r = el.getBoundingClientRect();
+    const left = Math.max(0, Math.floor(r.left));
+    const top = Math.max(0, Math.floor(r.top));
+    const right = Math.min(window.innerWidth, Math.ceil(r.right));
+    const bottom = Math.min(window.innerHeight, Math.ceil(r.bottom));
+    if (right - left < 1 || bottom - top < 1) continue;
+    // on top at some point of it, or whatever the pictures show there is another element's
+    const onTop = [
+      [0.5, 0.5],
+      [0.25, 0.5],
+      [0.75, 0.5],
+    ].some(([fx, fy]) => {
+      const hit = document.elementFromPoint(left + (right - left) * fx, top + (bottom - top) * fy);
+      return hit !== null && (hit === el || el.contains(hit) || hit.contains(el));
+    });
+    if (!onTop) continue;
+    const seen: { light: number[]; dark: number[]; lightLum: number; darkLum: number } = { light: [], dark: [], lightLum: -1, darkLum: 2 };
+    const take = (i: number) => {
+      const c = [without.data[i], without.data[i + 1], without.data[i + 2]];
+      const l = lum(c[0], c[1], c[2]);
+      if (l > seen.lightLum) [seen.light, seen.lightLum] = [c, l];
+      if (l < seen.darkLum) [seen.dark, seen.darkLum] = [c, l];
+    };
+    const colour = el.getAttribute(`${mark}-colour`) ?? '';
+    const fg = parse(colour);
+    // a text drawn in no colour at all is not there to be read
+    if (fg === null || fg[3] === 0) continue;
+    const rows = (x0: number, y0: number, x1: number, y1: number, onlyGlyphs: boolean) => {
+      for (let y = Math.floor(y0 * scale); y < Math.ceil(y1 * scale); y++) {
+        for (let x = Math.floor(x0 * scale); x < Math.ceil(x1 * scale); x++) {
+          if (x < 0 || y < 0 || x >= withGlyphs.width || y >= withGlyphs.height) continue;
+          const i = (y * withGlyphs.width + x) * 4;
+          const a = withGlyphs.data;
+          const b = without.data;
+          if (onlyGlyphs) {
+            const differs = Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2]);
+            if (differs < 24) continue;
+            // a glyph covers at least half of the pixel: the change is half of what the colour itself would make
+            // there (the rim of something laid over the glyph, a badge, changes far less)
+            const full = [0, 1, 2].reduce((sum, k) => sum + Math.abs(fg[k] * fg[3] + b[i + k] * (1 - fg[3]) - b[i + k]), 0);
+            if (differs < full / 2) continue;
+          }
+          take(i);
+        }
+      }
+    };
+    // where its own glyphs lie: an icon's box, a field's box, else the lines of its own texts (not its children's)
+    const boxes: DOMRect[] = [];
+    if (el instanceof SVGElement || el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) boxes.push(r);
+    else {
+      for (const node of Array.from(el.childNodes)) {
+        if (node.nodeType !== Node.TEXT_NODE || (node.textContent ?? '').trim() === '') continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        boxes.push(...Array.from(range.getClientRects()));
+      }
+      // no text of its own (a field's wrapper the contrast rule named): nothing of it to measure
+      if (boxes.length === 0) continue;
+    }
+    // the middle of each line too, where the letters' bodies stand, for a text on a gradient or a picture (and one
+    // whose glyphs nothing shows): a glyph in its backdrop's own colour, or the part of a glyph that crosses onto a
+    // backdrop of that colour, changes nothing between the pictures
+    const band = el.hasAttribute(`${mark}-band`) && !(el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement);
+    for (const b of boxes) {
+      const [x0, x1] = [Math.max(b.left, left), Math.min(b.right, right)];
+      rows(x0, Math.max(b.top, top), x1, Math.min(b.bottom, bottom), true);
+      if (band) rows(x0, Math.max(b.top + b.height * 0.35, top), x1, Math.min(b.bottom - b.height * 0.35, bottom), false);
+    }
+    if (seen.lightLum < 0 && !(el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement))
+      for (const b of boxes)
+        rows(Math.max(b.left, left), Math.max(b.top + b.height * 0.35, top), Math.min(b.right, right), Math.min(b.bottom - b.height * 0.35, bottom), false);
+    if (seen.lightLum < 0) continue;
+    const ratioOn = (bg: number[]) => {
+      const over = [0, 1, 2].map((k) => fg[k] * fg[3] + bg[k] * (1 - fg[3]));
+      const [hi, lo] = [lum(over[0], over[1], over[2]), lum(bg[0], bg[1], bg[2])].sort((x, y) => y - x);
+      return (hi + 0.05) / (lo + 0.05);
+    };
+    found.push({
+      id,
+      ratio: Math.min(ratioOn(seen.light), ratioOn(seen.dark)),
+      colour,
+      lightest: hex(seen.light),
+      darkest: hex(seen.dark),
+      darkestLuminance: seen.darkLum,
+    });
+  }
+  return found;
+}
