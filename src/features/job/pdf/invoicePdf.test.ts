@@ -2,10 +2,11 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { crc32, deflateSync, inflateSync } from 'node:zlib';
+import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { LONG_OWNER, invoiceFixtures, longReceipt, receipt, type Pictures } from './fixtures/invoices';
 import { invoice40 } from './fixtures/invoice40';
+import { pngOf } from './fixtures/pngOf';
 import {
   agreementBoxes,
   evenRow,
@@ -452,31 +453,13 @@ function toUnicode(pdf: Buffer): [string, string][] {
 }
 
 describe('the signature row', () => {
-  /** A transparent PNG of the given size, as a signature pad hands one over. */
-  const blankPng = (width: number, height: number): Uint8Array => {
-    const chunk = (type: string, data: Buffer) => {
-      const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-      const out = Buffer.alloc(body.length + 8);
-      out.writeUInt32BE(data.length, 0);
-      body.copy(out, 4);
-      out.writeUInt32BE(crc32(body), body.length + 4);
-      return out;
-    };
-    const header = Buffer.alloc(13);
-    header.writeUInt32BE(width, 0);
-    header.writeUInt32BE(height, 4);
-    header.set([8, 6, 0, 0, 0], 8);
-    const rows = Buffer.alloc((width * 4 + 1) * height);
-    const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-    return new Uint8Array(Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]));
-  };
   // a company written as one word of 34 capitals: no wrapping shortens it, so the texts leave the pictures less than a fifth of the row
   const NAME = 'WESTMINSTERHOMEAPPLIANCESERVICESCO';
 
   it('a 7:1 pad beside a 34-letter name keeps a fifth of the row, its shape and the margins', async () => {
     expect([...NAME]).toHaveLength(34);
     const w = await PdfWriter.create(fonts);
-    const pad = await w.png(blankPng(700, 100));
+    const pad = await w.png(pngOf(700, 100));
     const stamp = await w.png(pictures.stamp);
     const items: RowItem[] = [
       { image: pad, height: 80 },

@@ -1,9 +1,10 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { crc32, deflateSync, inflateSync } from 'node:zlib';
+import { inflateSync } from 'node:zlib';
 import { PDFDocument, PDFName, PDFRawStream } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
 import { embedPreparedPng, preparedPixels } from './preparedPng';
+import { pngOf } from './fixtures/pngOf';
 
 const picture = (path: string) => new Uint8Array(readFileSync(`public/assets/images/${path}`));
 
@@ -38,26 +39,6 @@ describe('pictures prepared once for the PDFs', () => {
     ).toBe(own);
   });
 });
-
-/** An RGBA PNG of the pixels (filter 0 rows), as a canvas's `toDataURL` gives one. */
-function pngOf(width: number, height: number, rgba: Uint8Array): Uint8Array {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const out = Buffer.alloc(body.length + 8);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(crc32(body), body.length + 4);
-    return out;
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 6, 0, 0, 0], 8);
-  const rows = Buffer.alloc((width * 4 + 1) * height);
-  for (let y = 0; y < height; y++) rows.set(rgba.subarray(y * width * 4, (y + 1) * width * 4), y * (width * 4 + 1) + 1);
-  const magic = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  return new Uint8Array(Buffer.concat([magic, chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]));
-}
 
 /** Every image of a PDF: its dictionary (but the compressed length) and its decoded stream, in the file's order. */
 async function imagesOf(pdf: Uint8Array): Promise<{ dict: string; data: string }[]> {
