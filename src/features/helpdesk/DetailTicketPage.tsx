@@ -10,7 +10,6 @@ import { BindGetTicketModel } from '../../models/ticket/BindGetTicketModel';
 import { TicketFilter } from '../../models/ticket/TicketFilter';
 import type { AppUser } from '../../models/session/AppUser';
 import { useStore } from '../../state/RegistryContext';
-import { ticketLookups } from './ticketLookups';
 import { DetailTicketProvider, ImageTicketProvider, TicketListProvider } from '../../state/ticket/ticketHolders';
 import { replacePage } from '../../ui/navigation/navigate';
 import { useScreenContext } from '../../ui/dialogs/ScreenContext';
@@ -44,7 +43,7 @@ async function loadFromNotification(
   const detail = get(DetailTicketProvider);
   // the start screen hands over the user row without its help-desk token
   if (user && (user.accessToken ?? '') === '') {
-    const desk = await ticketLookups.helpDeskUser();
+    const desk = await helpDeskDeps.lookups.helpDeskUser();
     if (desk && desk.identityCode === user.identityCode) {
       user.accessToken = desk.accessToken;
       user.accessTokenExpires = desk.accessTokenExpires;
