@@ -11,7 +11,6 @@ import { TicketFilter } from '../../models/ticket/TicketFilter';
 import type { AppUser } from '../../models/session/AppUser';
 import { useStore } from '../../state/RegistryContext';
 import { DetailTicketProvider, ImageTicketProvider, TicketListProvider } from '../../state/ticket/ticketHolders';
-import { replacePage } from '../../ui/navigation/navigate';
 import { useScreenContext } from '../../ui/dialogs/ScreenContext';
 import { LoadingDilogBox } from '../../ui/loading/LoadingDilogBox';
 import { appPage } from '../../ui/navigation/appPages';
@@ -89,7 +88,7 @@ const DetailTicketPage = observer(function DetailTicketPage({ user, fromNotifica
   void detail.revision;
 
   const leave = () => {
-    if (fromNotification) replacePage(context, appPage('home')());
+    if (fromNotification) Helper.navigationReplace(context, appPage('home')());
     else close();
   };
 
@@ -111,7 +110,7 @@ const DetailTicketPage = observer(function DetailTicketPage({ user, fromNotifica
 
   const afterReply = (outcome: ReplyOutcome) => {
     if (outcome.kind === 'close') leave();
-    else if (outcome.kind === 'list') replacePage(context, <HelpDeskPage user={user} showAppBar showBottomButtons title="کارتابل اداری" />);
+    else if (outcome.kind === 'list') Helper.navigationReplace(context, <HelpDeskPage user={user} showAppBar showBottomButtons title="کارتابل اداری" />);
     FlushbarHelper.createSuccess(context, outcome.message, TITLE);
   };
 
