@@ -53,7 +53,7 @@ test('the loading dialog refuses the back button and closes only by its own clos
 });
 
 test('a confirm dialog closed by the back button gives no value, and the page stays', async ({ page }, testInfo) => {
-  await ui(page, 'pushPage', 'صفحه آزمایشی');
+  await ui(page, 'openPage', 'صفحه آزمایشی');
   await expect(page.getByTestId('pushed-page')).toBeVisible();
   await checkScreen(page, testInfo, { name: 'pushed page', main: page.getByTestId('pushed-page') });
   await ui(page, 'confirm2');

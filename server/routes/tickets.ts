@@ -10,6 +10,7 @@ import { notOk, ok } from '../http/answers';
 import type { Router, RouteRequest } from '../http/Router';
 import type { RouteModule } from './RouteModule';
 import { bodyObject, q, text, textList } from './webShared';
+import { storeFile } from './webFiles';
 import { companyClockTime, companyIso, companyShamsiDay, storedMillis } from '../http/companyClock';
 
 interface TicketRow {
@@ -54,6 +55,14 @@ interface MessageRow {
   s_date: string | null;
   time: string | null;
 }
+
+/** Kinds of file a browser runs as a page or a script. */
+const ACTIVE_KINDS = /\.(html?|xhtml|xht|svgz?|xml|js|mjs)$/i;
+/**
+ * The body of the largest ticket file the app attaches (one byte under
+ * 52,000,000, in Base64) with room for the rest of the body.
+ */
+export const TICKET_FILE_BODY_BYTES = Math.ceil(51_999_999 / 3) * 4 + 64 * 1024;
 
 const NOT_FOUND = 'درخواست مورد نظر یافت نشد.';
 const BAD_TOKEN = 'توکن دسترسی نامعتبر است.';
@@ -495,6 +504,19 @@ export const tickets: RouteModule = {
       if (!identity) return refused(BAD_TOKEN);
       return modify(db, identity, bodyObject(req) ?? {});
     });
+
+    // a message's file, under the message's reference code
+    org.post(
+      '/UploadPicture/PostFile',
+      (req) => {
+        const b = bodyObject(req);
+        if (!b) return notOk('بدنه نامعتبر است.', false);
+        // a ticket's files are served back from the portal's address: nothing that runs in a browser
+        if (typeof b.fileName === 'string' && ACTIVE_KINDS.test(b.fileName.trim())) return notOk('نوع فایل مجاز نیست.', false);
+        return storeFile(db, 'org', 'Tickets', b.fileName, b.fileByte, text(b.identityCode));
+      },
+      { maxBodyBytes: TICKET_FILE_BODY_BYTES },
+    );
 
     org.post('/Ticket/ChangeTicketState', (req) => {
       const identity = bodyHolder(req);

@@ -1,5 +1,6 @@
 // Web portal and organisation server: pictures and files sent as Base64 in a
-// JSON body, their deletion, location points and road distances.
+// JSON body, their deletion, location points and road distances. A ticket's
+// files go to the help desk's routes (tickets.ts), kept the same way.
 import type { Db } from '../context';
 import { bare, empty, notOk, ok } from '../http/answers';
 import type { RouteRequest } from '../http/Router';
@@ -10,17 +11,11 @@ import { base64Bytes, bodyObject, now, q, readJson, safeFileName, text } from '.
 export const SHOP_FOLDER = 'WebHoldFolder';
 /** The folder of the pictures of an order's lines. */
 export const ORDER_LINE_FOLDER = 'WebSpareRequestUses';
-/** Kinds of file a browser runs as a page or a script. */
-const ACTIVE_KINDS = /\.(html?|xhtml|xht|svgz?|xml|js|mjs)$/i;
-/**
- * The body of the largest ticket file the app attaches (one byte under
- * 52,000,000, in Base64) with room for the rest of the body.
- */
-export const TICKET_FILE_BODY_BYTES = Math.ceil(51_999_999 / 3) * 4 + 64 * 1024;
 /** The only folders order pictures may go to. */
 const ORDER_FOLDERS: readonly unknown[] = [SHOP_FOLDER, ORDER_LINE_FOLDER];
 
-function store(db: Db, family: string, folder: string, nameRaw: unknown, contentRaw: unknown, cnCode: string | null) {
+/** Keeps a file of a family's folder under its name, taking the place of one of the same name. */
+export function storeFile(db: Db, family: string, folder: string, nameRaw: unknown, contentRaw: unknown, cnCode: string | null) {
   const name = safeFileName(nameRaw);
   if (!name) return notOk('نام فایل نامعتبر است.', false);
   const bytes = base64Bytes(contentRaw);
@@ -69,29 +64,18 @@ export const webFiles: RouteModule = {
 
     routers.webCore.post('/UploadPicture/PostFileImage', (req) => {
       const b = bodyObject(req);
-      return b ? store(db, 'webCore', 'Reception', b.name, b.image, null) : notOk('بدنه نامعتبر است.', false);
+      return b ? storeFile(db, 'webCore', 'Reception', b.name, b.image, null) : notOk('بدنه نامعتبر است.', false);
     });
     routers.org.post('/UploadPicture/PostFileImage', (req) => {
       const b = bodyObject(req);
-      return b ? store(db, 'org', 'Reception', b.name, b.image, text(b.cnCode)) : notOk('بدنه نامعتبر است.', false);
+      return b ? storeFile(db, 'org', 'Reception', b.name, b.image, text(b.cnCode)) : notOk('بدنه نامعتبر است.', false);
     });
     routers.webCore.post('/UploadPicture/PostFile', (req) => {
       const b = bodyObject(req);
       if (!b) return notOk('بدنه نامعتبر است.', false);
       if (!ORDER_FOLDERS.includes(b.folderName)) return notOk('پوشه نامعتبر است.', false);
-      return store(db, 'webCore', String(b.folderName), b.name, b.image, null);
+      return storeFile(db, 'webCore', String(b.folderName), b.name, b.image, null);
     });
-    routers.org.post(
-      '/UploadPicture/PostFile',
-      (req) => {
-        const b = bodyObject(req);
-        if (!b) return notOk('بدنه نامعتبر است.', false);
-        // a ticket's files are served back from the portal's address: nothing that runs in a browser
-        if (typeof b.fileName === 'string' && ACTIVE_KINDS.test(b.fileName.trim())) return notOk('نوع فایل مجاز نیست.', false);
-        return store(db, 'org', 'Tickets', b.fileName, b.fileByte, text(b.identityCode));
-      },
-      { maxBodyBytes: TICKET_FILE_BODY_BYTES },
-    );
     routers.webCore.post('/UploadPicture/DeleteFileImage', (req) => remove(db, 'webCore', req, false));
     routers.org.post('/UploadPicture/DeleteFileImage', (req) => remove(db, 'org', req, true));
 

@@ -8,7 +8,6 @@ import { AppUserProvider } from '../stores/AppUserProvider';
 import { setDatabaseRebuildDialog } from '../stores/job/databaseRebuildPrompt';
 import type { EditorInputs } from '../features/job/editorInputs';
 import { appScreenContext, type ScreenContext } from '../ui/dialogs/ScreenContext';
-import { pushPage } from '../ui/navigation/navigate';
 import { appRegistry } from '../state/registry';
 import { installAppPages, type AppPages } from '../ui/navigation/appPages';
 import { HomeExitGuard } from '../features/home/HomeExitGuard';
@@ -131,6 +130,6 @@ export function installStartupPages(): void {
     getUserByTokenForHelpDesk: () => new AppUserProvider().getUserByTokenForHelpDesk(),
     detailTicketPage: (user, ixCode) => startupPages.detailTicket(user, ixCode, true),
     actionsBeforeOpenReception: { process: (cncode, context, fromNotification) => startupPages.openReception(cncode, context, fromNotification) },
-    openPage: (context, page) => pushPage(context, page),
+    openPage: (context, page) => Helper.navigation(context, page),
   });
 }

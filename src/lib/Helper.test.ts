@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import * as debugLog from './debugLog';
 import * as deviceInfo from './deviceInfo';
 import { Helper } from './Helper';
-import * as onlineTest from './onlineTest';
+import * as onlineCheck from './onlineCheck';
 import * as persianText from './persianText';
 import * as requestToken from './requestToken';
 import * as shamsiDates from './shamsiDates';
@@ -10,7 +10,7 @@ import * as validators from './validators';
 
 describe('Helper', () => {
   it('gives the functions of each concern module under their old names', () => {
-    const modules = [persianText, shamsiDates, validators, requestToken, onlineTest, debugLog, deviceInfo];
+    const modules = [persianText, shamsiDates, validators, requestToken, onlineCheck, debugLog, deviceInfo];
     const renamed: Record<string, string> = { removeAllHtmlTagsMultiline: '_removeAllHtmlTags' };
     const faces = modules.flatMap((module) =>
       Object.entries(module)

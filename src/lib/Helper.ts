@@ -2,7 +2,7 @@ import { logWarning, printLog } from './debugLog';
 import { getDeviceInfo, setDeviceInfoProvider } from './deviceInfo';
 import { applyStatus, findFullStatusMessage, findStatusInReception, setStatus } from './jobStatus';
 import { updateEtcPrice } from './jobHelpers';
-import { isOnline, setOnlineProbeFetch } from './onlineTest';
+import { isOnline, setOnlineProbeFetch } from './onlineCheck';
 import {
   convertCharToPersian,
   convertDivHtmlTagToEnter,
@@ -31,10 +31,10 @@ import {
   shamsiDateFromMiladi,
   shamsiTime,
 } from './shamsiDates';
-import { uiBridge, type DialogAction, type EasyDialogOptions, type ScreenContext, type UiContent } from './uiBridge';
+import { uiBridge, type DialogAction, type EasyDialogOptions, type ReplaceOptions, type ScreenContext, type UiContent } from './uiBridge';
 import { isValidInteger, nationalCodeValidator, validationEastTime, validationTime, verifyNationalCode } from './validators';
 
-/** A fetch the online test can be given instead of the global one. */
+/** A fetch the online check can be given instead of the global one. */
 export type { ProbeFetch } from './onlineProbe';
 /** Gives this installation's device identifier. */
 export type { DeviceInfoProvider } from './deviceInfo';
@@ -43,7 +43,7 @@ export { base64OfBytes } from './requestToken';
 /**
  * The app's stateless utilities under the one name their callers use. Each
  * concern lives in its own module of this folder (digits and letters,
- * dates, validators, the request token, the online test, the debug log, the
+ * dates, validators, the request token, the online check, the debug log, the
  * device identifier, job and price texts); pages and dialogs are drawn by
  * the ui layer through `uiBridge`. Static members only.
  */
@@ -77,7 +77,7 @@ export class Helper {
   static verifyNationalCode = verifyNationalCode;
   static nationalCodeValidator = nationalCodeValidator;
 
-  // ---- request token, online test, log, device ----
+  // ---- request token, online check, log, device ----
   static getApiKey = getApiKey;
   static isOnline = isOnline;
   static setOnlineProbeFetch = setOnlineProbeFetch;
@@ -93,14 +93,18 @@ export class Helper {
     return uiBridge().prepareScreen(page);
   }
 
-  /** Pushes the page, right to left, on the context's navigator; returns at once. */
-  static navigation(context: ScreenContext | null | undefined, page: UiContent): void {
-    uiBridge().navigation(context, page);
+  /**
+   * Pushes the page, right to left, on the context's navigator: the one way a
+   * page is opened. The promise settles with the value the page is popped
+   * with; a caller that does not wait for it goes on at once.
+   */
+  static navigation<T = unknown>(context: ScreenContext | null | undefined, page: UiContent): Promise<T | undefined> {
+    return uiBridge().navigation<T>(context, page);
   }
 
-  /** Swaps the context's current page for this one; returns at once. */
-  static navigationReplace(context: ScreenContext | null | undefined, page: UiContent): void {
-    uiBridge().navigationReplace(context, page);
+  /** Swaps the context's current page (with `everyPage`, every page) for this one; returns at once. */
+  static navigationReplace(context: ScreenContext | null | undefined, page: UiContent, options?: ReplaceOptions): void {
+    uiBridge().navigationReplace(context, page, options);
   }
 
   /** A modal dialog holding `content`; settles with the value the content closes it with, undefined when dismissed. */

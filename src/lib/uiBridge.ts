@@ -49,10 +49,15 @@ export interface ToastHandle {
   dismiss(): void;
 }
 
+export interface ReplaceOptions {
+  /** Every page and dialog beneath gives way too, not only the current page (a sign-in after the password changed). */
+  everyPage?: boolean;
+}
+
 export interface UiBridge {
   prepareScreen(page: UiContent): UiContent;
-  navigation(context: ScreenContext | null | undefined, page: UiContent): void;
-  navigationReplace(context: ScreenContext | null | undefined, page: UiContent): void;
+  navigation<T = unknown>(context: ScreenContext | null | undefined, page: UiContent): Promise<T | undefined>;
+  navigationReplace(context: ScreenContext | null | undefined, page: UiContent, options?: ReplaceOptions): void;
   onConfirmDialog2(context: ScreenContext | null | undefined, content: UiContent): Promise<boolean | undefined>;
   onConfirmEasyDialog(
     context: ScreenContext | null | undefined,
@@ -75,7 +80,7 @@ function notInstalled(operation: string): void {
 /** Before start-up installs the ui layer: every operation is ignored, with one log line each. */
 const absent: UiBridge = {
   prepareScreen: (page) => page,
-  navigation: () => notInstalled('navigation'),
+  navigation: async () => (notInstalled('navigation'), undefined),
   navigationReplace: () => notInstalled('navigationReplace'),
   onConfirmDialog2: async () => (notInstalled('onConfirmDialog2'), undefined),
   onConfirmEasyDialog: async () => (notInstalled('onConfirmEasyDialog'), undefined),

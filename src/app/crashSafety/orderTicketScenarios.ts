@@ -40,7 +40,9 @@ import { SpareRequestUsesProvider } from '../../stores/order/SpareRequestUsesPro
 import { PendingTicketUploadsProvider } from '../../stores/ticket/PendingTicketUploadsProvider';
 import { sendSpareRequest, wholeHistory, type SendDeps } from '../../features/cart/sendOrder';
 import { saveNewTicket } from '../../features/helpdesk/ticketWrite';
-import { helpDeskDeps } from '../../features/helpdesk/helpDeskDeps';
+import { helpDeskDeps, type HelpDeskDeps } from '../../features/helpdesk/helpDeskDeps';
+import { pendingTicketDeps } from '../../state/ticket/pendingTicketDeps';
+import type { PendingTicketDeps, PendingUploadRows } from '../../state/ticket/pendingTicketUploads';
 import { demoTechnicians } from '../../../server/seed/webPortalData';
 
 export type OrderTicketRoad = 'order' | 'ticket' | 'reply';
@@ -137,7 +139,7 @@ function installDevice(args: OrderTicketArgs): void {
  * before it goes, "kept token" and "kept files" after the two writes of its
  * answer (or of the look-up that found it); "upload <name>" before each file goes.
  */
-function journal(args: OrderTicketArgs, outcome: OrderTicketOutcome): void {
+function journal(args: OrderTicketArgs, outcome: OrderTicketOutcome): HelpDeskDeps {
   const line = (what: string) => {
     appendFileSync(journalOf(args.folder), `${Date.now()} ${what}\n`);
     outcome.recorded.push({ what, at: Date.now() });
@@ -161,41 +163,54 @@ function journal(args: OrderTicketArgs, outcome: OrderTicketOutcome): void {
     if (done) line('marked order');
     return done;
   };
-  const save = SaveTicketService.saveTicket;
-  SaveTicketService.saveTicket = async (model) => {
+  return journalledDesk(args, line);
+}
+
+/**
+ * The help desk's real calls, each post and each write of the ticket roads
+ * journalled: the save (and a lost ticket's resend) around its answer, the
+ * token kept, the pending store's writes once done, each upload before it goes.
+ */
+function journalledDesk(args: OrderTicketArgs, line: (what: string) => void): HelpDeskDeps {
+  const saveTicket = async (model: SaveTicketModel) => {
     line('post ticket');
-    const answer = await save(model);
+    const answer = await helpDeskDeps.saveTicket(model);
     line('answered ticket');
     if (args.killAt === 'ticketAnswer') process.kill(process.pid, 'SIGKILL');
     return answer;
   };
-  const token = AppUserProvider.prototype.updateAccessToken;
-  AppUserProvider.prototype.updateAccessToken = async function (...a) {
-    const done = await token.apply(this, a);
-    line('kept token');
-    return done;
-  };
-  // each of the pending store's writes, journalled once it is done
-  const store = PendingTicketUploadsProvider.prototype as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>;
-  for (const [method, what] of [
-    ['keep', 'kept files'],
-    ['resolve', 'kept files'],
-    ['keepBeforeSave', 'kept before'],
-    ['keepBeforeNewTicket', 'kept before'],
-    ['resendAt', 'sent again'],
-  ] as const) {
-    const write = store[method];
-    store[method] = async function (this: unknown, ...a: unknown[]) {
-      const done = await write.apply(this, a);
+  const real = pendingTicketDeps();
+  const rows = real.uploads;
+  const after =
+    <A extends unknown[], R>(what: string, write: (...a: A) => Promise<R>) =>
+    async (...a: A): Promise<R> => {
+      const done = await write(...a);
       if (done) line(what);
       return done;
     };
-  }
-  const upload = GetDataFromWebService.sendTicketFile;
-  GetDataFromWebService.sendTicketFile = async (file) => {
-    line(`upload ${file.fileName ?? ''}`);
-    return upload(file);
+  const uploads: PendingUploadRows = Object.assign(new PendingTicketUploadsProvider(), {
+    keep: after('kept files', rows.keep.bind(rows)),
+    resolve: after('kept files', rows.resolve.bind(rows)),
+    keepBeforeSave: after('kept before', rows.keepBeforeSave.bind(rows)),
+    keepBeforeNewTicket: after('kept before', rows.keepBeforeNewTicket.bind(rows)),
+    resendAt: after('sent again', rows.resendAt.bind(rows)),
+  });
+  const pendingUploads: PendingTicketDeps = {
+    ...real,
+    uploads,
+    isOnline: async () => true,
+    save: saveTicket,
+    updateAccessToken: async (token) => {
+      const done = await real.updateAccessToken(token);
+      line('kept token');
+      return done;
+    },
+    sendTicketFile: async (file) => {
+      line(`upload ${file.fileName ?? ''}`);
+      return real.sendTicketFile(file);
+    },
   };
+  return { ...helpDeskDeps, saveTicket, pendingUploads };
 }
 
 /** A small JPEG-like body of its own per picture (the server keeps bytes, it does not decode them). */
@@ -354,12 +369,12 @@ async function seedHelpDesk(args: OrderTicketArgs, token: string): Promise<void>
   writeFileSync(seedOf(args.folder), JSON.stringify({ ixCode: newest.ixCode }));
 }
 
-async function runTicket(args: OrderTicketArgs): Promise<void> {
+async function runTicket(args: OrderTicketArgs, desk: HelpDeskDeps): Promise<void> {
   const user = await helpDeskUser();
-  await saveNewTicket(ticketModel(args, user, ''), ticketFiles(args.marker), [user], helpDeskDeps);
+  await saveNewTicket(ticketModel(args, user, ''), ticketFiles(args.marker), [user], desk);
 }
 
-async function runReply(args: OrderTicketArgs): Promise<void> {
+async function runReply(args: OrderTicketArgs, desk: HelpDeskDeps): Promise<void> {
   const [{ StateRegistry }, holders, { saveReply }] = await Promise.all([
     import('../../state/registry'),
     import('../../state/ticket/ticketHolders'),
@@ -380,7 +395,7 @@ async function runReply(args: OrderTicketArgs): Promise<void> {
   get(holders.TicketListProvider).parentsIxCodesList.push(ixCode);
   get(holders.DetailTicketProvider).setAppUsaer(user);
   for (const file of ticketFiles(args.marker).slice(0, 1)) get(holders.ImageTicketProvider).addFile(file);
-  const outcome = await saveReply(get, user, ticketModel(args, user, ixCode), helpDeskDeps);
+  const outcome = await saveReply(get, user, ticketModel(args, user, ixCode), desk);
   if (outcome.kind === 'error') throw new Error(`the reply was refused: ${outcome.message}`);
 }
 
@@ -391,21 +406,21 @@ async function runReply(args: OrderTicketArgs): Promise<void> {
  * written again with the token the server hands out now (as the sign-in
  * writes it), and the help desk opened again.
  */
-async function nextStart(args: OrderTicketArgs, outcome: OrderTicketOutcome): Promise<void> {
+async function nextStart(args: OrderTicketArgs, outcome: OrderTicketOutcome, desk: HelpDeskDeps): Promise<void> {
   const { retryPendingTicketUploads, settleLostSaves } = await import('../../state/ticket/pendingTicketUploads');
   const openDesk = async () => {
     const user = await helpDeskUser();
-    await settleLostSaves([user], async () => true);
+    await settleLostSaves(desk.pendingUploads, [user]);
     const answer = await BindTicketService.bindTicketAnswer(TicketFilter.defaultValues(user, false));
     return { refused: answer.tokenRefused, rows: answer.rows.length };
   };
-  await retryPendingTicketUploads(async () => true);
+  await retryPendingTicketUploads(desk.pendingUploads);
   outcome.list = await openDesk();
   if (outcome.list.refused) {
     await signIn(args.token ?? '');
     outcome.signedInAgain = await openDesk();
   }
-  outcome.pendingLeft = await retryPendingTicketUploads(async () => true);
+  outcome.pendingLeft = await retryPendingTicketUploads(desk.pendingUploads);
   const store = new PendingTicketUploadsProvider();
   outcome.unresolvedLeft = (await store.unresolved()).length + (await store.unresolvedNewTickets()).length;
 }
@@ -423,10 +438,10 @@ export async function prepare(args: OrderTicketArgs & { token?: string }): Promi
 
 export async function run(args: OrderTicketArgs): Promise<OrderTicketOutcome> {
   const outcome: OrderTicketOutcome = { recorded: [] };
-  journal(args, outcome);
+  const desk = journal(args, outcome);
   if (args.road === 'order') await runOrder(args, outcome);
-  else if (!args.seed) await nextStart(args, outcome);
-  else if (args.road === 'ticket') await runTicket(args);
-  else await runReply(args);
+  else if (!args.seed) await nextStart(args, outcome, desk);
+  else if (args.road === 'ticket') await runTicket(args, desk);
+  else await runReply(args, desk);
   return outcome;
 }

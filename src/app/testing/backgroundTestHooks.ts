@@ -6,8 +6,8 @@ import { dataDownloadServiceName, liveLocationServiceName, startLiveLocation, st
 import { appRegistry } from '../../state/registry';
 import { LiveLocationProvider } from '../../state/location/LiveLocationProvider';
 import { appScreenContext } from '../../ui/dialogs/ScreenContext';
-import { pushPage } from '../../ui/navigation/navigate';
 import { appPage } from '../../ui/navigation/appPages';
+import { Helper } from '../../lib/Helper';
 import { exposeTestHooks } from './testHooks';
 
 export interface BackgroundHooks {
@@ -40,7 +40,7 @@ export function exposeBackgroundTestHooks(): void {
       const registry = appRegistry();
       await registry.loadDeferred();
       registry.get(LiveLocationProvider).setCurrentLocation({ latitude, longitude });
-      void pushPage(appScreenContext, appPage('liveLocation')());
+      void Helper.navigation(appScreenContext, appPage('liveLocation')());
     },
   };
   exposeTestHooks({ background: hooks });

@@ -29,8 +29,8 @@ import { ListArchive } from '../../state/job/ListArchive';
 import { openEditor } from '../appPages';
 import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
 import { settingsInitialNotification } from '../notificationTap';
+import { Helper } from '../../lib/Helper';
 import { exposeTestHooks } from './testHooks';
-import { pushPage } from '../../ui/navigation/navigate';
 import { platform } from '../../platform/installed';
 import { PrinterDouble } from '../../platform/print/double';
 
@@ -117,7 +117,7 @@ export function exposeJobTestHooks(): void {
       appRegistry()
         .get(ListArchive)
         .setListArchive(entries.map((c) => ViewModelArchive.create({ customer: Customer.create(c as never) })));
-      const chosen = await pushPage<ViewModelArchive>(appScreenContext, <AppDialogArchive />);
+      const chosen = await Helper.navigation<ViewModelArchive>(appScreenContext, <AppDialogArchive />);
       return chosen?.customer?.cncode ?? null;
     },
     tapNotification: (payload) => settingsInitialNotification(payload),

@@ -53,7 +53,7 @@ export function uiTestHooks(): Record<string, unknown> {
             (d) => d.close(false),
           ),
         ),
-      pushPage: (text: string) => Helper.navigation(appScreenContext, <Box data-testid="pushed-page">{text}</Box>),
+      openPage: (text: string) => void Helper.navigation(appScreenContext, <Box data-testid="pushed-page">{text}</Box>),
       result: (name: string) => results[name],
     },
   };

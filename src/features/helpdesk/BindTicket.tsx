@@ -12,7 +12,6 @@ import type { AppUser } from '../../models/session/AppUser';
 import { BindGetTicketModel, type VmTicketUses } from '../../models/ticket/BindGetTicketModel';
 import { DeptsModel, DeptsPersonelModel, StateOfTicketModel } from '../../models/ticket/lookups';
 import type { TicketConfig } from '../../models/ticket/TicketConfigModel';
-import { ticketLookups } from './ticketLookups';
 import { useStore } from '../../state/RegistryContext';
 import {
   CurrentDocumentProvider,
@@ -110,9 +109,9 @@ function useReplyForm(head: VmTicketUses | undefined, branchStaff: () => AppPers
     });
     void (async () => {
       if (!(await Helper.isOnline()) || !current) return;
-      if (config === null) setConfig(await ticketLookups.ticketConfig());
-      if (units.length === 0) setUnits(await ticketLookups.units());
-      const loaded = await ticketLookups.states(head.IyCode ?? '');
+      if (config === null) setConfig(await helpDeskDeps.lookups.ticketConfig());
+      if (units.length === 0) setUnits(await helpDeskDeps.lookups.units());
+      const loaded = await helpDeskDeps.lookups.states(head.IyCode ?? '');
       if (current) setStates(loaded);
       setStaff(branchStaff());
     })();
@@ -295,7 +294,7 @@ type ReplyForm = ReturnType<typeof useReplyForm>;
 /** The reply's state with the unit and expert it goes to, or the agent's experts for an agent's referral. */
 function ReplyPickers({ form, head }: { form: ReplyForm; head: VmTicketUses }) {
   const { states, units, experts, staff, texts, setTexts, setChosen, errors, refereType } = form;
-  const statesOffered = () => (states.length > 0 ? Promise.resolve(states) : ticketLookups.states(head.IyCode ?? ''));
+  const statesOffered = () => (states.length > 0 ? Promise.resolve(states) : helpDeskDeps.lookups.states(head.IyCode ?? ''));
   const statePicker = (offered: typeof states | (() => Promise<StateOfTicketModel[]>)) => (
     <Picker
       label="وضعیت درخواست"

@@ -10,9 +10,7 @@ import { BindGetTicketModel } from '../../models/ticket/BindGetTicketModel';
 import { TicketFilter } from '../../models/ticket/TicketFilter';
 import type { AppUser } from '../../models/session/AppUser';
 import { useStore } from '../../state/RegistryContext';
-import { ticketLookups } from './ticketLookups';
 import { DetailTicketProvider, ImageTicketProvider, TicketListProvider } from '../../state/ticket/ticketHolders';
-import { replacePage } from '../../ui/navigation/navigate';
 import { useScreenContext } from '../../ui/dialogs/ScreenContext';
 import { LoadingDilogBox } from '../../ui/loading/LoadingDilogBox';
 import { appPage } from '../../ui/navigation/appPages';
@@ -44,7 +42,7 @@ async function loadFromNotification(
   const detail = get(DetailTicketProvider);
   // the start screen hands over the user row without its help-desk token
   if (user && (user.accessToken ?? '') === '') {
-    const desk = await ticketLookups.helpDeskUser();
+    const desk = await helpDeskDeps.lookups.helpDeskUser();
     if (desk && desk.identityCode === user.identityCode) {
       user.accessToken = desk.accessToken;
       user.accessTokenExpires = desk.accessTokenExpires;
@@ -90,7 +88,7 @@ const DetailTicketPage = observer(function DetailTicketPage({ user, fromNotifica
   void detail.revision;
 
   const leave = () => {
-    if (fromNotification) replacePage(context, appPage('home')());
+    if (fromNotification) Helper.navigationReplace(context, appPage('home')());
     else close();
   };
 
@@ -112,7 +110,7 @@ const DetailTicketPage = observer(function DetailTicketPage({ user, fromNotifica
 
   const afterReply = (outcome: ReplyOutcome) => {
     if (outcome.kind === 'close') leave();
-    else if (outcome.kind === 'list') replacePage(context, <HelpDeskPage user={user} showAppBar showBottomButtons title="کارتابل اداری" />);
+    else if (outcome.kind === 'list') Helper.navigationReplace(context, <HelpDeskPage user={user} showAppBar showBottomButtons title="کارتابل اداری" />);
     FlushbarHelper.createSuccess(context, outcome.message, TITLE);
   };
 

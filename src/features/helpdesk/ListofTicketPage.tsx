@@ -11,7 +11,6 @@ import type { AppPersonels } from '../../models/catalogue/AppPersonels';
 import type { AppUser } from '../../models/session/AppUser';
 import { DeptsModel, DeptsPersonelModel, ImportanceModel, StateOfTicketModel, SubjectModel, TypeOfTicketModel } from '../../models/ticket/lookups';
 import { TicketFilter } from '../../models/ticket/TicketFilter';
-import { ticketLookups } from './ticketLookups';
 import { useStore } from '../../state/RegistryContext';
 import { TicketConfigModel } from '../../state/ticket/TicketConfigModel';
 import {
@@ -128,9 +127,9 @@ function useNewTicketForm(config: TicketConfigModel, get: ReturnType<typeof useL
 
   useEffect(() => {
     void (async () => {
-      setTypes(await ticketLookups.types());
-      setPriorities(await ticketLookups.priorities());
-      setUnits(await ticketLookups.units());
+      setTypes(await helpDeskDeps.lookups.types());
+      setPriorities(await helpDeskDeps.lookups.priorities());
+      setUnits(await helpDeskDeps.lookups.units());
     })();
     setStaff(get(TicketAceessUsersProvider).listBranchPersonel);
     if (config.branchRefereType === 1) {
@@ -151,9 +150,9 @@ function useNewTicketForm(config: TicketConfigModel, get: ReturnType<typeof useL
     setTexts((t) => ({ ...t, type: type.ticketTypeName ?? '', state: '', subject: '' }));
     if ((type.ticketTypeName ?? '') !== '') filled('type');
     setChosen((c) => ({ ...c, type, state: StateOfTicketModel.create(), subject: SubjectModel.create() }));
-    const newStates = await ticketLookups.states(type.iyCode ?? '');
+    const newStates = await helpDeskDeps.lookups.states(type.iyCode ?? '');
     setStates(newStates);
-    setSubjects(await ticketLookups.subjects(type.iyCode ?? ''));
+    setSubjects(await helpDeskDeps.lookups.subjects(type.iyCode ?? ''));
     const preset = newStates.find((s) => s.isDefault === true);
     if (preset) {
       text('state', preset.ticketStateName ?? '');
@@ -221,7 +220,7 @@ type NewTicketForm = ReturnType<typeof useNewTicketForm>;
 /** Type and state, priority and subject. */
 function KindRows({ form }: { form: NewTicketForm }) {
   const { types, states, priorities, subjects, texts, errors, text, choose, chooseType } = form;
-  const typesOffered = () => (types.length > 0 ? Promise.resolve(types) : ticketLookups.types());
+  const typesOffered = () => (types.length > 0 ? Promise.resolve(types) : helpDeskDeps.lookups.types());
   return (
     <>
       <FieldRow>
@@ -384,7 +383,7 @@ const ListofTicketPage = observer(function ListofTicketPage({ user, ticketType }
       Helper.navigation(context, <CncodeResultPage user={user} />);
       return;
     }
-    const answer = await withWait(context, () => ticketLookups.draftNames());
+    const answer = await withWait(context, () => helpDeskDeps.lookups.draftNames());
     if (answer.isSuccess !== true || (answer.message ?? '') !== '') return toastError(context, answer.message ?? '');
     Helper.navigation(context, <ChequeScreen bindDraftNameResponse={answer} />);
   };

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { Box, IconButton, Paper } from '@mui/material';
 import DeleteIcon from '@mui/icons-material/Delete';
 import { refusedTicketUploads, removeRefusedTicketUpload } from '../../state/ticket/pendingTicketUploads';
-import type { RefusedTicketUpload } from './ticketLookups';
+import { helpDeskDeps, type RefusedTicketUpload } from './helpDeskDeps';
 import { Style } from '../../ui/style/Style';
 import { toastError } from './helpDeskRoads';
 
@@ -19,7 +19,7 @@ export function RefusedUploads() {
   const [refused, setRefused] = useState<RefusedTicketUpload[]>([]);
   useEffect(() => {
     let live = true;
-    void refusedTicketUploads().then(({ all, untold }) => {
+    void refusedTicketUploads(helpDeskDeps.pendingUploads).then(({ all, untold }) => {
       if (!live) return;
       setRefused(all);
       for (const file of untold) toastError(null, refusedText(pickedName(file.fileName)));
@@ -30,7 +30,7 @@ export function RefusedUploads() {
   }, []);
   if (refused.length === 0) return null;
   const remove = async (id: number) => {
-    await removeRefusedTicketUpload(id);
+    await removeRefusedTicketUpload(helpDeskDeps.pendingUploads, id);
     setRefused((files) => files.filter((f) => f.id !== id));
   };
   return (

@@ -8,7 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { Helper } from '../../lib/Helper';
 import type { AppUser } from '../../models/session/AppUser';
 import type { DeptsModel, StateOfTicketModel, SubjectModel, TypeOfTicketModel } from '../../models/ticket/lookups';
-import { ticketLookups } from './ticketLookups';
+import { helpDeskDeps } from './helpDeskDeps';
 import { useStore } from '../../state/RegistryContext';
 import { SIGN_IN_AGAIN } from '../../state/ticket/startHelpDesk';
 import {
@@ -236,17 +236,17 @@ export const TicketFilterBottomSheet = observer(function TicketFilterBottomSheet
   useEffect(() => {
     void (async () => {
       if (!(await Helper.isOnline())) return;
-      setTypes(await ticketLookups.types());
-      setDepts(await ticketLookups.units());
+      setTypes(await helpDeskDeps.lookups.types());
+      setDepts(await helpDeskDeps.lookups.units());
     })();
   }, []);
 
   const chooseType = async (type: TypeOfTicketModel) => {
     text('type', type.ticketTypeName ?? '');
     sheet.set({ typeOfTicketCtr: type });
-    const newStates = await ticketLookups.states(type.iyCode ?? '');
+    const newStates = await helpDeskDeps.lookups.states(type.iyCode ?? '');
     setStates(newStates);
-    const newSubjects = await ticketLookups.subjects(type.iyCode ?? '');
+    const newSubjects = await helpDeskDeps.lookups.subjects(type.iyCode ?? '');
     setSubjects(newSubjects);
     sheet.set({ listStateOfTicket: newStates, listSubject: newSubjects });
   };
@@ -277,7 +277,7 @@ export const TicketFilterBottomSheet = observer(function TicketFilterBottomSheet
       return toastError(context, NO_SERVER);
     }
     list.clearList();
-    const { rows, tokenRefused } = await ticketLookups.listAnswer(filter);
+    const { rows, tokenRefused } = await helpDeskDeps.lookups.listAnswer(filter);
     documents.changeSearchLoading(false);
     // a list refused for the help-desk token is no empty list: the technician must sign in again
     if (tokenRefused) return toastError(context, SIGN_IN_AGAIN);

@@ -11,7 +11,7 @@ import type { AppUser } from '../../models/session/AppUser';
 import type { SearchDocuemntModel } from '../../models/ticket/SaveTicketModel';
 import type { BindDraftNameModel, BindDraftNameResponse } from '../../models/web/BindDraftName';
 import { SelectHavalehSearchModel } from '../../models/web/SelectHavalehSearch';
-import { ticketLookups } from './ticketLookups';
+import { helpDeskDeps } from './helpDeskDeps';
 import { useStore } from '../../state/RegistryContext';
 import { CurrentDocumentProvider, CurrentHavalehProvider, TicketDocumentProvider } from '../../state/ticket/ticketHolders';
 import { stackOf, useScreenContext, type ScreenContext } from '../../ui/dialogs/ScreenContext';
@@ -59,7 +59,7 @@ export const CncodeResultPage = observer(function CncodeResultPage({ user }: { u
     documents.changeSearchLoading(true);
     const number = Number.parseInt(Helper.convertFromPersian(code) ?? '', 10);
     const branch = (user?.branchPrCode ?? '').trim();
-    const found = await ticketLookups.searchDocuments(
+    const found = await helpDeskDeps.lookups.searchDocuments(
       Number.isFinite(number) ? number : 0,
       name,
       branch !== '' ? (user?.branchPrCode ?? '') : (user?.identityCode ?? ''),
@@ -142,7 +142,7 @@ export function ChequeScreen({ bindDraftNameResponse }: { bindDraftNameResponse:
     if (!(await Helper.isOnline())) return toastError(context, NO_SERVER);
     const trimmed = number.trim();
     if (trimmed.length <= 2) return toastError(context, 'شماره حواله نامعتبر می باشد');
-    const answer = await withWait(context, () => ticketLookups.searchRemittances(trimmed, kind?.DraftCode ?? ''));
+    const answer = await withWait(context, () => helpDeskDeps.lookups.searchRemittances(trimmed, kind?.DraftCode ?? ''));
     if (answer.isSuccess !== true || (answer.message ?? '').trim() !== '') return toastError(context, answer.message ?? '');
     const first = answer.data?.[0];
     if (!first) {

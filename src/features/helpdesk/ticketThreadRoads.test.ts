@@ -3,7 +3,8 @@ import { BindGetTicketModel } from '../../models/ticket/BindGetTicketModel';
 import type { ChangeTicketStateModel } from '../../models/ticket/SaveTicketModel';
 import { StateRegistry } from '../../state/registry';
 import { AllAndSelfTicketRadioProvider, DetailTicketProvider, TicketAceessUsersProvider, TicketDocumentProvider } from '../../state/ticket/ticketHolders';
-import type { HelpDeskDeps } from './helpDeskDeps';
+import type { PendingTicketDeps } from '../../state/ticket/pendingTicketUploads';
+import type { HelpDeskDeps, TicketLookups } from './helpDeskDeps';
 import { NO_CONNECTION, NO_SERVER, type Lookup } from './helpDeskRoads';
 import { closeTicket } from './ticketThreadRoads';
 
@@ -26,6 +27,9 @@ function setUp(online: boolean, answer: string | null) {
     saveTicket: unused,
     listTickets: unused,
     unitExperts: unused,
+    // a close keeps no files and reads no lists
+    pendingUploads: {} as PendingTicketDeps,
+    lookups: {} as TicketLookups,
   };
   return { get, deps, sent, loaded };
 }

@@ -36,14 +36,14 @@ export async function saveReply(get: Lookup, user: AppUser | null, model: SaveTi
   documents.changeSearchLoading(true);
   const images = get(ImageTicketProvider);
   // kept before it goes: an answer lost with the app is found in the thread at the next start
-  const before = await keepBeforeReply(model, images.fileList);
+  const before = await keepBeforeReply(deps.pendingUploads, model, images.fileList);
   const answer = await deps.saveTicket(model);
   if (answer.lExecution !== true) {
-    await dropBeforeReply(before);
+    await dropBeforeReply(deps.pendingUploads, before);
     documents.changeSearchLoading(false);
     return { kind: 'error', message: `${REFUSED}\n${answer.message ?? ''}` };
   }
-  const kept = await keepSaveAnswer(answer, images.fileList, [user, get(DetailTicketProvider).appUser], undefined, before);
+  const kept = await keepSaveAnswer(deps.pendingUploads, answer, images.fileList, [user, get(DetailTicketProvider).appUser], undefined, before);
   const list = get(TicketListProvider);
   const chain = list.parentsIxCodesList;
   let parent = '';
@@ -52,7 +52,7 @@ export async function saveReply(get: Lookup, user: AppUser | null, model: SaveTi
     parent = list.parentsIxCodesList[list.parentsIxCodesList.length - 1];
   } else list.clearParentsIxCode();
 
-  const allSent = await uploadPending(kept.rows);
+  const allSent = await uploadPending(deps.pendingUploads, kept.rows);
   const filter = TicketFilter.defaultValues(user, parent !== '', { ixCode: parent });
   list.clearList();
   if (allSent) get(AllAndSelfTicketRadioProvider).setAllAndMyTicketRadioWithOutNotify('1');

@@ -7,9 +7,8 @@ import { ResultModifyTicket, SaveTicketModel } from '../../models/ticket/SaveTic
 import { TicketFileModel } from '../../models/web/TicketFileModel';
 import { doublePlatform } from '../../platform/doublePlatform';
 import { installPlatform } from '../../platform/installed';
-import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
-import { AppUserProvider } from '../../stores/AppUserProvider';
 import { PENDING_TICKET_UPLOAD_TABLE, PendingTicketUploadsProvider } from '../../stores/ticket/PendingTicketUploadsProvider';
+import { pendingTicketDeps } from '../../state/ticket/pendingTicketDeps';
 import {
   FILE_REFUSED,
   keepRenewedToken,
@@ -32,10 +31,10 @@ describe('the renewed token', () => {
     ['an empty token is not', '', expires, false],
     ['a token without an expiry that reads is not', 'NEW', null, false],
   ])('%s', async (_name, accessToken, accessTokenExpires, stored) => {
-    const update = vi.spyOn(AppUserProvider.prototype, 'updateAccessToken').mockResolvedValue(1);
+    const update = vi.fn(async () => 1);
     const user = AppUser.create({ identityCode: 'PR1', accessToken: 'OLD' });
     const held = AppUser.create({ identityCode: 'PR1', accessToken: 'OLD' });
-    await keepRenewedToken(ResultModifyTicket.create({ lExecution: true, accessToken, accessTokenExpires }), user, held, null);
+    await keepRenewedToken({ updateAccessToken: update }, ResultModifyTicket.create({ lExecution: true, accessToken, accessTokenExpires }), user, held, null);
     expect(update).toHaveBeenCalledTimes(stored ? 1 : 0);
     expect([user.accessToken, held.accessToken]).toEqual(stored ? ['NEW', 'NEW'] : ['OLD', 'OLD']);
   });
@@ -125,9 +124,9 @@ describe('a new ticket with files, by what its save answers', () => {
       await DbProvider.instance().db;
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
       const uploaded: string[] = [];
-      vi.spyOn(GetDataFromWebService, 'sendTicketFile').mockImplementation(async (f) => (uploaded.push(`${f.identityCode} ${f.fileName}`), 'sent'));
+      const sendTicketFile = async (f: TicketFileModel) => (uploaded.push(`${f.identityCode} ${f.fileName}`), 'sent' as const);
       const saveTicket = vi.fn(async () => answer);
-      expect(await saveNewTicket(model, files, [], { saveTicket })).toEqual(outcome);
+      expect(await saveNewTicket(model, files, [], { saveTicket, pendingUploads: { ...pendingTicketDeps(), sendTicketFile } })).toEqual(outcome);
       expect(saveTicket).toHaveBeenCalledTimes(1);
       const store = new PendingTicketUploadsProvider();
       const db = await DbProvider.instance().db;

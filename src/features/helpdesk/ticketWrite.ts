@@ -5,7 +5,14 @@ import { Helper } from '../../lib/Helper';
 import type { AppUser } from '../../models/session/AppUser';
 import type { ResultModifyTicket, SaveTicketModel } from '../../models/ticket/SaveTicketModel';
 import { TicketFileModel } from '../../models/web/TicketFileModel';
-import { dropBeforeReply, keepBeforeNewTicket, keepSaveAnswer, uploadPending, type KeptBeforeSave } from '../../state/ticket/pendingTicketUploads';
+import {
+  dropBeforeReply,
+  keepBeforeNewTicket,
+  keepSaveAnswer,
+  uploadPending,
+  type KeptBeforeSave,
+  type PendingTicketDeps,
+} from '../../state/ticket/pendingTicketUploads';
 import type { TicketFile } from '../../state/ticket/ticketHolders';
 import type { HelpDeskDeps } from './helpDeskDeps';
 
@@ -106,10 +113,11 @@ export async function keepAndUpload(
   answer: ResultModifyTicket,
   files: readonly TicketFile[],
   holders: readonly (AppUser | null | undefined)[],
-  before: KeptBeforeSave | null = null,
+  before: KeptBeforeSave | null,
+  deps: PendingTicketDeps,
 ): Promise<boolean> {
-  const { rows } = await keepSaveAnswer(answer, files, holders, undefined, before);
-  return uploadPending(rows);
+  const { rows } = await keepSaveAnswer(deps, answer, files, holders, undefined, before);
+  return uploadPending(deps, rows);
 }
 
 export type NewTicketOutcome = { kind: 'refused'; message: string } | { kind: 'saved'; allSent: boolean };
@@ -124,13 +132,13 @@ export async function saveNewTicket(
   model: SaveTicketModel,
   files: readonly TicketFile[],
   holders: readonly (AppUser | null | undefined)[],
-  deps: Pick<HelpDeskDeps, 'saveTicket'>,
+  deps: Pick<HelpDeskDeps, 'saveTicket' | 'pendingUploads'>,
 ): Promise<NewTicketOutcome> {
-  const before = await keepBeforeNewTicket(model, files);
+  const before = await keepBeforeNewTicket(deps.pendingUploads, model, files);
   const answer = await deps.saveTicket(model);
   if (answer.lExecution !== true) {
-    if (answer.lExecution === false) await dropBeforeReply(before);
+    if (answer.lExecution === false) await dropBeforeReply(deps.pendingUploads, before);
     return { kind: 'refused', message: answer.message ?? '' };
   }
-  return { kind: 'saved', allSent: await keepAndUpload(answer, files, holders, before) };
+  return { kind: 'saved', allSent: await keepAndUpload(answer, files, holders, before, deps.pendingUploads) };
 }

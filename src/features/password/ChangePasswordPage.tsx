@@ -3,8 +3,7 @@ import { Box } from '@mui/material';
 import { F } from '../../config/F';
 import { Helper } from '../../lib/Helper';
 import type { AppUser } from '../../models/session/AppUser';
-import { stackOf, useScreenContext, type ScreenContext } from '../../ui/dialogs/ScreenContext';
-import { prepareScreen } from '../../ui/navigation/navigate';
+import { useScreenContext, type ScreenContext } from '../../ui/dialogs/ScreenContext';
 import { appPage } from '../../ui/navigation/appPages';
 import { ScreenUtil } from '../../ui/style/ScreenUtil';
 import { Style } from '../../ui/style/Style';
@@ -21,7 +20,7 @@ function realDeps(context: ScreenContext): ChangePasswordDeps {
     changePassword: sendPasswordChange,
     showError: (message) => FlushbarHelper.createError(context, message, { title: TITLE }),
     showSuccess: (message) => FlushbarHelper.createSuccess(context, message, TITLE),
-    openSignIn: () => void stackOf(context).replaceAll(() => prepareScreen(appPage('signIn')())),
+    openSignIn: () => Helper.navigationReplace(context, appPage('signIn')(), { everyPage: true }),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   };
 }

@@ -22,6 +22,19 @@ import { SplashFlow, TITLE, type SplashDeps } from './splashFlow';
 const auth = () => portsInstalled().then(() => AuthService);
 const web = () => portsInstalled().then(() => import('../../services/web/GetDataFromWebService').then((m) => m.GetDataFromWebService));
 
+/**
+ * Sends the ticket files a save left waiting (and settles the saves whose
+ * answers were lost) with the real store and server calls; the number left
+ * waiting. Loaded on its call: the first screen goes without them.
+ */
+export async function retryTicketUploads(): Promise<number> {
+  const [{ retryPendingTicketUploads }, { pendingTicketDeps }] = await Promise.all([
+    import('../../state/ticket/pendingTicketUploads'),
+    import('../../state/ticket/pendingTicketDeps'),
+  ]);
+  return retryPendingTicketUploads(pendingTicketDeps());
+}
+
 export function splashDeps(context: ScreenContext): SplashDeps {
   const users = new AppUserProvider();
   const settings = new UserAppConfigProvider();
@@ -79,13 +92,7 @@ export function startSplash(context: ScreenContext): void {
   const failed = (name: string) => (e: unknown) => Helper.logWarning(`Exception in Method ${name}: ${String(e)}`);
   void flow.checkLogin().catch(failed('checkLogin'));
   // once the organisation server is known: the ticket files a save left waiting
-  void flow
-    .setIpServer()
-    .catch(failed('setIpServer'))
-    .then(portsAfterFirstScreen)
-    .then(() => import('../../state/ticket/pendingTicketUploads'))
-    .then((m) => m.retryPendingTicketUploads())
-    .catch(failed('retryPendingTicketUploads'));
+  void flow.setIpServer().catch(failed('setIpServer')).then(portsAfterFirstScreen).then(retryTicketUploads).catch(failed('retryPendingTicketUploads'));
   // The push handlers of every start (a message that comes sooner waits for
   // them), then the job sync a background message left for this start.
   // The sync reaches stores and clients: it waits for the ports.

@@ -17,7 +17,7 @@ beforeEach(() => {
   setUiBridge({
     ...uiBridge(),
     appContext: () => appContext,
-    navigation: (context, page) => void pushed.push([context, page]),
+    navigation: async (context, page) => (pushed.push([context, page]), undefined),
   } as UiBridge);
   const opened: string[] = [];
   routes = {

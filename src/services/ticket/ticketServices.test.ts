@@ -5,6 +5,7 @@ import { BindGetTicketModel } from '../../models/ticket/BindGetTicketModel';
 import { ChangeTicketStateModel, ResultModifyTicket, SaveTicketModel } from '../../models/ticket/SaveTicketModel';
 import { TicketConfig } from '../../models/ticket/TicketConfigModel';
 import { TicketFilter } from '../../models/ticket/TicketFilter';
+import { TicketFileModel } from '../../models/web/TicketFileModel';
 import { doublePlatform, HttpError, installPlatform, type PlatformDoubles } from '../../platform';
 import type { HttpAnswer } from '../../platform/http/double';
 import { MAX_WHOLE_LIST_ROWS } from '../request';
@@ -19,6 +20,7 @@ import { SearchDocumentService } from './SearchDocumentService';
 import { SelectGeneralAccess } from './SelectGeneralAccess';
 import { StateOfTicketServices } from './StateOfTicketServices';
 import { SubjectServices } from './SubjectServices';
+import { TicketFileService } from './TicketFileService';
 import { TicketConfigService } from './TicketConfigService';
 import { TypeOfTicketServices } from './TypeOfTicketServices';
 
@@ -294,5 +296,35 @@ describe('a list refused for its token', () => {
   ])('%s', async (_name, a, expected) => {
     answer(a as HttpAnswer);
     expect(await BindTicketService.bindTicketAnswer(TicketFilter.defaultValues(user, false))).toEqual(expected);
+  });
+});
+
+describe('a ticket file refused for good is told apart from a failure a later send may mend', () => {
+  const file = () => TicketFileModel.create({ identityCode: 'IA1', cSwitch: 'Tickets', fileName: 'U_0_a.pdf', fileByte: 'AQID', saveDB: true });
+  const refusal = (statusCode: number) => ({ json: { isSuccess: false, statusCode, data: false, message: 'نوع فایل مجاز نیست.' } });
+  it.each<[string, HttpAnswer, string]>([
+    ['taken', { json: envelope(true) }, 'sent'],
+    ['a body too large (413)', { status: 413, bodyText: '' }, 'refused'],
+    ['a bad request (400)', { status: 400, bodyText: '' }, 'refused'],
+    ['an envelope saying 400 (a name or kind the server does not take)', refusal(400), 'refused'],
+    ['an envelope saying 500', refusal(500), 'failed'],
+    ['status 500', { status: 500, bodyText: '' }, 'failed'],
+    ['status 401', { status: 401, bodyText: '' }, 'failed'],
+    ['status 404', { status: 404 }, 'failed'],
+    ['malformed JSON', { bodyText: '{"isSuccess":true,"data":{"' }, 'failed'],
+    ['no answer', new HttpError('network', 'refused'), 'failed'],
+    ['a time-out', new HttpError('idle', 'answer stalled'), 'failed'],
+  ])('%s', async (_name, reply, verdict) => {
+    answer(reply);
+    expect(await TicketFileService.sendTicketFile(file())).toBe(verdict);
+    expect(doubles.http.clientsClosed).toBe(1);
+  });
+
+  it("goes to the organisation server's file address with the file's fields", async () => {
+    answer({ json: envelope(true) });
+    await TicketFileService.sendTicketFile(file());
+    const [call] = doubles.http.calls;
+    expect([call.method, call.url]).toEqual(['POST', 'http://org.test/api/UploadPicture/PostFile']);
+    expect(JSON.parse(call.options.body!)).toEqual({ identityCode: 'IA1', cSwitch: 'Tickets', fileName: 'U_0_a.pdf', fileByte: 'AQID', saveDB: true });
   });
 });

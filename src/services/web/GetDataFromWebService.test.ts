@@ -19,7 +19,6 @@ import { CheckMandatoryNewsModel, ReadNewsModel } from '../../models/web/NewsMod
 import { SelectHavalehSearchResponse } from '../../models/web/SelectHavalehSearch';
 import { GetUnAutoSalesDomainWarningResponse, SalesDomainStatusResponse, ShowsDomainResponse } from '../../models/web/SalesDomain';
 import { BindDraftNameResponse, UpdateSpareSpecialDesResponse } from '../../models/web/BindDraftName';
-import { TicketFileModel } from '../../models/web/TicketFileModel';
 import { UpdateLastAppDataAccessLogByPCodeResponse } from '../../models/web/UpdateLastAppDataAccessLogByPCodeResponse';
 import { VersionModel } from '../../models/web/VersionModel';
 import { AppLbs } from '../../models/web/AppLbs';
@@ -241,16 +240,6 @@ const calls: CallCase[] = [
     fallback: false,
   },
   { name: 'uploadPictureShop', run: () => W.uploadPictureShop('x.jpg', 'WebHoldFolder', PICTURE), fallback: false },
-  {
-    name: 'uploadFileForTicket',
-    run: () => W.uploadFileForTicket(TicketFileModel.create({ identityCode: 'IX1', fileName: 'a.pdf', fileByte: PICTURE })),
-    fallback: false,
-  },
-  {
-    name: 'sendTicketFile',
-    run: () => W.sendTicketFile(TicketFileModel.create({ identityCode: 'IX1', fileName: 'a.pdf', fileByte: PICTURE })),
-    fallback: 'failed',
-  },
   // a delete answered by a 4xx counts as done, a 5xx as not done; no answer, or one that does not read, reaches the caller
   { name: 'deletePicFromWeb', run: () => W.deletePicFromWeb('AJ1_1.jpg', ''), fallback: THROWS, status: true, on500: false },
   {
@@ -354,23 +343,6 @@ describe('every call gives its default result on a failure, and stores nothing',
     for (const op of Object.getOwnPropertyNames(W).filter((n) => typeof (W as unknown as Record<string, unknown>)[n] === 'function')) {
       expect(names.has(op), op).toBe(true);
     }
-  });
-});
-
-describe('a ticket file refused for good is told apart from a failure a later send may mend', () => {
-  const refusal = (statusCode: number) => ({ json: { isSuccess: false, statusCode, data: false, message: 'نوع فایل مجاز نیست.' } });
-  it.each<[string, HttpAnswer, string]>([
-    ['taken', { json: { isSuccess: true, statusCode: 200, data: true, message: '' } }, 'sent'],
-    ['a body too large (413)', { status: 413, bodyText: '' }, 'refused'],
-    ['a bad request (400)', { status: 400, bodyText: '' }, 'refused'],
-    ['an envelope saying 400 (a name or kind the server does not take)', refusal(400), 'refused'],
-    ['an envelope saying 500', refusal(500), 'failed'],
-    ['status 500', { status: 500, bodyText: '' }, 'failed'],
-    ['status 401', { status: 401, bodyText: '' }, 'failed'],
-    ['no answer', new HttpError('network', 'refused'), 'failed'],
-  ])('%s', async (_name, answer, verdict) => {
-    answerAll(answer);
-    expect(await W.sendTicketFile(TicketFileModel.create({ identityCode: 'IA1', fileName: 'a.pdf', fileByte: PICTURE }))).toBe(verdict);
   });
 });
 

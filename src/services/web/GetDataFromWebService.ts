@@ -93,8 +93,6 @@ export class GetDataFromWebService {
   static uploadPictureReception = pictures.uploadPictureReception;
   static uploadPictureReceptionSazmani = pictures.uploadPictureReceptionSazmani;
   static uploadPictureShop = pictures.uploadPictureShop;
-  static uploadFileForTicket = pictures.uploadFileForTicket;
-  static sendTicketFile = pictures.sendTicketFile;
   static deletePicFromWeb = pictures.deletePicFromWeb;
   static deletePicFromSazmani = pictures.deletePicFromSazmani;
   static getPdfUrl = pictures.getPdfUrl;

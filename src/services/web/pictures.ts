@@ -1,7 +1,5 @@
-// Pictures and files of jobs, orders and tickets, sent as Base64 text inside
+// Pictures of jobs and orders, sent as Base64 text inside
 // a JSON body; deletion of job pictures; the address of a job's invoice.
-import type { TicketFileModel } from '../../models/web/TicketFileModel';
-import { TicketFileModel as TicketFile } from '../../models/web/TicketFileModel';
 import { ReceptionFile } from '../../models/job';
 import type { JsonObject } from '../../models/record';
 import { as, request, requestResult, requireSuccess, valueOrThrow, type RequestSpec } from '../request';
@@ -25,27 +23,6 @@ export async function uploadPictureReceptionSazmani(file: ReceptionFile): Promis
 export async function uploadPictureShop(name: string, folderName: string, image: string): Promise<boolean> {
   return request(post(`${C}.uploadPictureShop`, 'core', '/UploadPicture/PostFile', { name, folderName, image }), verdict, false);
 }
-
-export async function uploadFileForTicket(file: TicketFileModel): Promise<boolean> {
-  return (await sendTicketFile(file)) === 'sent';
-}
-
-/**
- * A ticket file's upload: 'sent'; 'refused' when the server refuses the
- * body for good (status 413 or 400, or an envelope saying 400 or 413: too
- * large, a name or kind it does not take), which sending it again cannot
- * change; 'failed' on every other failure, which a later send may mend.
- */
-export async function sendTicketFile(file: TicketFileModel): Promise<'sent' | 'refused' | 'failed'> {
-  const result = await requestResult(post(`${C}.uploadFileForTicket`, 'org', '/UploadPicture/PostFile', TicketFile.toMapSendWeb(file)), (json) => {
-    const envelope = as.object(json);
-    return { sent: verdict(json), statusCode: envelope.statusCode };
-  });
-  if (result.ok) return result.value.sent ? 'sent' : FOR_GOOD.has(result.value.statusCode) ? 'refused' : 'failed';
-  return result.failure.kind === 'status' && FOR_GOOD.has(result.failure.status) ? 'refused' : 'failed';
-}
-
-const FOR_GOOD: ReadonlySet<unknown> = new Set([400, 413]);
 
 /**
  * A deletion's verdict: a 200 answer says it with its yes/no `isSuccess`; a

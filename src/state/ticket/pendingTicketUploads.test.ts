@@ -8,16 +8,15 @@ import { ResultModifyTicket } from '../../models/ticket/SaveTicketModel';
 import { TicketFileModel } from '../../models/web/TicketFileModel';
 import { doublePlatform, type PlatformDoubles } from '../../platform/doublePlatform';
 import { installPlatform } from '../../platform/installed';
-import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
 import { AppUserProvider, helpDeskTokenKey } from '../../stores/AppUserProvider';
 import { PendingTicketUploadsProvider } from '../../stores/ticket/PendingTicketUploadsProvider';
 import { BindGetTicketModel } from '../../models/ticket/BindGetTicketModel';
 import { SaveTicketModel } from '../../models/ticket/SaveTicketModel';
-import { BindGetTicketService } from '../../services/ticket/BindGetTicketService';
-import { SaveTicketService } from '../../services/ticket/SaveTicketService';
 import { MAX_WHOLE_LIST_ROWS } from '../../services/request';
+import type { TicketFileVerdict } from '../../services/ticket/TicketFileService';
 import type { TicketFilter } from '../../models/ticket/TicketFilter';
 import { TicketListModel } from '../../models/ticket/TicketListModel';
+import { pendingTicketDeps } from './pendingTicketDeps';
 import {
   dropBeforeReply,
   keepBeforeNewTicket,
@@ -30,6 +29,7 @@ import {
   settleLostSaves,
   uploadPending,
   type LookupCalls,
+  type PendingTicketDeps,
   type ResendCalls,
 } from './pendingTicketUploads';
 
@@ -49,6 +49,21 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
+const notAsked = async (): Promise<never> => {
+  throw new Error('not asked');
+};
+
+/** The real rows on the test's database, online; the server calls are the test's own (none unless given). */
+const deps = (over: Partial<PendingTicketDeps> = {}): PendingTicketDeps => ({
+  ...pendingTicketDeps(),
+  isOnline: async () => true,
+  sendTicketFile: notAsked,
+  list: notAsked,
+  thread: notAsked,
+  save: notAsked,
+  ...over,
+});
+
 const files = ['a b.pdf', 'c.jpg'].map((fileName) => ({ file: TicketFileModel.create({ fileName, fileByte: 'AQID' }), extension: fileName.slice(-3) }));
 const answer = ResultModifyTicket.create({
   lExecution: true,
@@ -60,16 +75,20 @@ const answer = ResultModifyTicket.create({
 describe('the files of a saved ticket', () => {
   it('are kept under their upload names after the token, and each leaves once its upload is confirmed; a retry sends the rest under the same names', async () => {
     const order: string[] = [];
-    const write = platform.secureStore.write.bind(platform.secureStore);
-    vi.spyOn(platform.secureStore, 'write').mockImplementation(async (k, v) => (order.push('token'), write(k, v)));
-    const keep = PendingTicketUploadsProvider.prototype.keep;
-    vi.spyOn(PendingTicketUploadsProvider.prototype, 'keep').mockImplementation(function (this: PendingTicketUploadsProvider, ...a) {
-      order.push('files');
-      return keep.apply(this, a);
+    const real = deps();
+    const recording = deps({
+      updateAccessToken: async (a) => {
+        const done = await real.updateAccessToken(a);
+        order.push('token');
+        return done;
+      },
+      uploads: Object.assign(new PendingTicketUploadsProvider(), {
+        keep: (...a: Parameters<PendingTicketUploadsProvider['keep']>) => (order.push('files'), real.uploads.keep(...a)),
+      }),
     });
     const holder = AppUser.create({ identityCode: 'ID7', accessToken: 'OLD' });
     let n = 0;
-    const { rows, kept } = await keepSaveAnswer(answer, files, [holder], () => `U${++n}`);
+    const { rows, kept } = await keepSaveAnswer(recording, answer, files, [holder], () => `U${++n}`);
     expect(order).toEqual(['token', 'files']);
     expect(kept).toBe(true);
     expect(holder.accessToken).toBe('NEW');
@@ -80,38 +99,40 @@ describe('the files of a saved ticket', () => {
     ]);
 
     const sent: string[] = [];
-    const upload = vi
-      .spyOn(GetDataFromWebService, 'sendTicketFile')
-      .mockImplementation(async (f) => (sent.push(`${f.identityCode} ${f.fileName}`), sent.length !== 1 ? 'sent' : 'failed'));
-    expect(await uploadPending(rows)).toBe(false);
+    const upload = vi.fn(
+      async (f: TicketFileModel): Promise<TicketFileVerdict> => (sent.push(`${f.identityCode} ${f.fileName}`), sent.length !== 1 ? 'sent' : 'failed'),
+    );
+    expect(await uploadPending(deps({ sendTicketFile: upload }), rows)).toBe(false);
     expect((await new PendingTicketUploadsProvider().pending()).map((r) => r.fileName)).toEqual(['U1_0_ab.pdf']);
 
     // the next start: offline, nothing is tried; online, the file left goes up under the name it was kept with
-    expect(await retryPendingTicketUploads(async () => false)).toBe(1);
-    expect(await retryPendingTicketUploads(async () => true)).toBe(0);
+    expect(await retryPendingTicketUploads(deps({ sendTicketFile: upload, isOnline: async () => false }))).toBe(1);
+    expect(await retryPendingTicketUploads(deps({ sendTicketFile: upload }))).toBe(0);
     expect(sent).toEqual(['IA00000007 U1_0_ab.pdf', 'IA00000007 U2_1_c.jpg', 'IA00000007 U1_0_ab.pdf']);
     expect(upload).toHaveBeenCalledTimes(3);
   });
 
   it('a file the server refuses for good is not sent again at the next starts, is told once and waits for the technician to remove it', async () => {
-    await keepSaveAnswer(answer, files, [AppUser.create({ identityCode: 'ID7' })], () => 'U');
-    const upload = vi.spyOn(GetDataFromWebService, 'sendTicketFile').mockImplementation(async (f) => (f.fileName === 'U_0_ab.pdf' ? 'refused' : 'sent'));
-    expect(await uploadPending(await new PendingTicketUploadsProvider().pending())).toBe(false);
-    for (let start = 0; start < 3; start++) expect(await retryPendingTicketUploads(async () => true)).toBe(0);
+    await keepSaveAnswer(deps(), answer, files, [AppUser.create({ identityCode: 'ID7' })], () => 'U');
+    const upload = vi.fn(async (f: TicketFileModel): Promise<TicketFileVerdict> => (f.fileName === 'U_0_ab.pdf' ? 'refused' : 'sent'));
+    const server = deps({ sendTicketFile: upload });
+    expect(await uploadPending(server, await new PendingTicketUploadsProvider().pending())).toBe(false);
+    for (let start = 0; start < 3; start++) expect(await retryPendingTicketUploads(server)).toBe(0);
     expect(upload).toHaveBeenCalledTimes(2);
-    const first = await refusedTicketUploads();
+    const first = await refusedTicketUploads(server);
     expect([first.all.map((r) => r.fileName), first.untold.map((r) => r.fileName)]).toEqual([['U_0_ab.pdf'], ['U_0_ab.pdf']]);
-    const again = await refusedTicketUploads();
+    const again = await refusedTicketUploads(server);
     expect([again.all.length, again.untold.length]).toEqual([1, 0]);
-    await removeRefusedTicketUpload(again.all[0].id);
+    await removeRefusedTicketUpload(server, again.all[0].id);
     expect(await new PendingTicketUploadsProvider().refused()).toEqual([]);
     expect(await new PendingTicketUploadsProvider().count()).toBe(0);
   });
 
   it('two retries at once send each file once', async () => {
-    await keepSaveAnswer(answer, files, [AppUser.create({ identityCode: 'ID7' })], () => 'U');
-    const upload = vi.spyOn(GetDataFromWebService, 'sendTicketFile').mockResolvedValue('sent');
-    expect(await Promise.all([retryPendingTicketUploads(async () => true), retryPendingTicketUploads(async () => true)])).toEqual([0, 0]);
+    await keepSaveAnswer(deps(), answer, files, [AppUser.create({ identityCode: 'ID7' })], () => 'U');
+    const upload = vi.fn(async () => 'sent' as const);
+    const server = deps({ sendTicketFile: upload });
+    expect(await Promise.all([retryPendingTicketUploads(server), retryPendingTicketUploads(server)])).toEqual([0, 0]);
     expect(upload).toHaveBeenCalledTimes(2);
   });
 
@@ -133,13 +154,13 @@ describe('the files of a saved ticket', () => {
       ],
     ])('%s', async (_name, messages, uploaded) => {
       let n = 0;
-      expect(await keepBeforeReply(reply, files, () => `U${++n}`)).not.toBeNull();
+      expect(await keepBeforeReply(deps(), reply, files, () => `U${++n}`)).not.toBeNull();
       // nothing goes before its code is known
       expect(await new PendingTicketUploadsProvider().pending()).toEqual([]);
-      const load = vi.spyOn(BindGetTicketService, 'getBindGetTicket').mockResolvedValue(thread(messages));
+      const load = vi.fn(async () => thread(messages));
       const sent: string[] = [];
-      vi.spyOn(GetDataFromWebService, 'sendTicketFile').mockImplementation(async (f) => (sent.push(`${f.identityCode} ${f.fileName}`), 'sent'));
-      expect(await retryPendingTicketUploads(async () => true)).toBe(0);
+      const sendTicketFile = async (f: TicketFileModel) => (sent.push(`${f.identityCode} ${f.fileName}`), 'sent' as const);
+      expect(await retryPendingTicketUploads(deps({ thread: load, sendTicketFile }))).toBe(0);
       expect(load).toHaveBeenCalledWith('IX00000101', 'ID7', 'OLD');
       expect(sent).toEqual(uploaded);
       expect(await new PendingTicketUploadsProvider().unresolved()).toEqual([]);
@@ -147,22 +168,29 @@ describe('the files of a saved ticket', () => {
 
     it('a thread that does not load keeps it for later; an answer kept in time sends under the names kept before; a refusal drops it', async () => {
       let n = 0;
-      const before = await keepBeforeReply(reply, files, () => `U${++n}`);
-      vi.spyOn(BindGetTicketService, 'getBindGetTicket').mockResolvedValue(BindGetTicketModel.create({ cWarningMessage: 'خطا' }));
-      const upload = vi.spyOn(GetDataFromWebService, 'sendTicketFile').mockResolvedValue('sent');
-      await retryPendingTicketUploads(async () => true);
+      const before = await keepBeforeReply(deps(), reply, files, () => `U${++n}`);
+      const upload = vi.fn(async () => 'sent' as const);
+      // the thread does not load
+      await retryPendingTicketUploads(deps({ thread: async () => null, sendTicketFile: upload }));
       expect(await new PendingTicketUploadsProvider().unresolved()).toHaveLength(1);
       expect(upload).not.toHaveBeenCalled();
 
-      const { rows } = await keepSaveAnswer(ResultModifyTicket.create({ lExecution: true, refIdentityCode: 'IA00000050' }), files, [], () => 'other', before);
+      const { rows } = await keepSaveAnswer(
+        deps(),
+        ResultModifyTicket.create({ lExecution: true, refIdentityCode: 'IA00000050' }),
+        files,
+        [],
+        () => 'other',
+        before,
+      );
       expect(rows.map((r) => [r.refIdentityCode, r.fileName])).toEqual([
         ['IA00000050', 'U1_0_ab.pdf'],
         ['IA00000050', 'U2_1_c.jpg'],
       ]);
       expect(await new PendingTicketUploadsProvider().unresolved()).toEqual([]);
 
-      const refused = await keepBeforeReply(reply, files, () => `R${++n}`);
-      await dropBeforeReply(refused);
+      const refused = await keepBeforeReply(deps(), reply, files, () => `R${++n}`);
+      await dropBeforeReply(deps(), refused);
       expect(await new PendingTicketUploadsProvider().unresolved()).toEqual([]);
       expect((await new PendingTicketUploadsProvider().pending()).map((r) => r.fileName)).toEqual(['U1_0_ab.pdf', 'U2_1_c.jpg']);
     });
@@ -279,11 +307,11 @@ describe('the files of a saved ticket', () => {
       ['found carrying files of its own (written again by hand with them): found, its kept files go', [{ ixCode: 'IX9', withFile: true }], [], 0],
     ])('%s', async (_name, tickets, uploaded, resent) => {
       let n = 0;
-      expect(await keepBeforeNewTicket(model, files, () => `U${++n}`)).not.toBeNull();
+      expect(await keepBeforeNewTicket(deps(), model, files, () => `U${++n}`)).not.toBeNull();
       expect(await store().pending()).toEqual([]);
       const { calls, lists, saves } = server(tickets);
       const holder = AppUser.create({ identityCode: 'ID7', accessToken: 'OLD' });
-      await settleLostSaves([holder], async () => true, calls, ZONE);
+      await settleLostSaves(deps(calls), [holder], ZONE);
       expect(await uploads()).toEqual(uploaded);
       expect(await store().unresolvedNewTickets()).toEqual([]);
       // the author's own list, closed and archived ones included
@@ -297,20 +325,20 @@ describe('the files of a saved ticket', () => {
     });
 
     it('nothing is sent where nothing can be told (a refused list, a thread that does not load, another account signed in); it waits', async () => {
-      await keepBeforeNewTicket(model, files);
+      await keepBeforeNewTicket(deps(), model, files);
       for (const [tickets, options] of [
         [[], { answered: false }],
         [[{ ixCode: 'IX9' }], { threads: false }],
       ] as const) {
         const { calls, saves } = server([...tickets], options);
-        await settleLostSaves([], async () => true, calls, ZONE);
+        await settleLostSaves(deps(calls), [], ZONE);
         expect(saves).toEqual([]);
       }
       // another account signed in on the device, with a valid token of its own
       await (await DbProvider.instance().db).execute('DELETE FROM AppUser');
       await new AppUserProvider().insert(AppUser.create({ identityCode: 'ID8', accessToken: 'HIS' }));
       const other = server([]);
-      await settleLostSaves([], async () => true, other.calls, ZONE);
+      await settleLostSaves(deps(other.calls), [], ZONE);
       expect([other.lists, other.saves]).toEqual([[], []]);
       expect(await store().unresolvedNewTickets()).toHaveLength(1);
       expect(await store().pending()).toEqual([]);
@@ -318,23 +346,23 @@ describe('the files of a saved ticket', () => {
 
     it('two kept tickets of the same content and one on the server: one claims it, the other is sent again', async () => {
       let n = 0;
-      await keepBeforeNewTicket(model, files.slice(0, 1), () => `A${++n}`);
-      await keepBeforeNewTicket(model, files.slice(1), () => `B${++n}`);
+      await keepBeforeNewTicket(deps(), model, files.slice(0, 1), () => `A${++n}`);
+      await keepBeforeNewTicket(deps(), model, files.slice(1), () => `B${++n}`);
       const { calls, saves } = server([{ ixCode: 'IX9' }]);
-      await settleLostSaves([], async () => true, calls, ZONE);
+      await settleLostSaves(deps(calls), [], ZONE);
       expect(saves).toHaveLength(1);
       expect((await uploads()).sort()).toEqual(['IA-IX9 A1_0_ab.pdf', 'IA-RESENT B3_0_c.jpg']);
     });
 
     it('an answer kept in time sends under the names kept before; a refusal drops what was kept', async () => {
       let n = 0;
-      const before = await keepBeforeNewTicket(model, files, () => `U${++n}`);
-      const { rows } = await keepSaveAnswer(answer, files, [], () => 'other', before);
+      const before = await keepBeforeNewTicket(deps(), model, files, () => `U${++n}`);
+      const { rows } = await keepSaveAnswer(deps(), answer, files, [], () => 'other', before);
       expect(rows.map((r) => [r.refIdentityCode, r.fileName])).toEqual([
         ['IA00000007', 'U1_0_ab.pdf'],
         ['IA00000007', 'U2_1_c.jpg'],
       ]);
-      await dropBeforeReply(await keepBeforeNewTicket(model, files));
+      await dropBeforeReply(deps(), await keepBeforeNewTicket(deps(), model, files));
       expect(await store().unresolvedNewTickets()).toEqual([]);
       expect(await store().count()).toBe(2);
     });
@@ -383,31 +411,33 @@ describe('the files of a saved ticket', () => {
 
     it('a resend that gets no answer stays kept with its files, and the next look-up finds what the server took', async () => {
       let n = 0;
-      await keepBeforeNewTicket(model, files, () => `U${++n}`);
+      await keepBeforeNewTicket(deps(), model, files, () => `U${++n}`);
       const tickets: Served[] = [];
       const lost = server(tickets, { saved: false });
-      await settleLostSaves([], async () => true, lost.calls, ZONE);
+      await settleLostSaves(deps(lost.calls), [], ZONE);
       expect(lost.saves).toHaveLength(1);
       expect(await store().unresolvedNewTickets()).toHaveLength(1);
       expect(await store().pending()).toEqual([]);
       // the next start: the server holds it, and the files kept go to it, under the names they were kept with
       const next = server(tickets);
-      await settleLostSaves([], async () => true, next.calls, ZONE);
+      await settleLostSaves(deps(next.calls), [], ZONE);
       expect(next.saves).toEqual([]);
       expect(await uploads()).toEqual(['IA-IX-UNANSWERED U1_0_ab.pdf', 'IA-IX-UNANSWERED U2_1_c.jpg']);
       expect(await store().unresolvedNewTickets()).toEqual([]);
     });
 
     it('a thread past the bound of a whole list tells nothing: nothing is sent, and the ticket waits with its files', async () => {
-      await keepBeforeNewTicket(model, files);
+      await keepBeforeNewTicket(deps(), model, files);
       F.ipServerSazmani = 'http://org.test/api';
       try {
         const envelope = (data: unknown) => ({ isSuccess: true, statusCode: 200, message: '', data });
         platform.http.answer('POST', '/Ticket/BindTicketList', { json: envelope([{ ixCode: 'IX9', RegPcode: 'ID7', s_RegDate: '1404/01/05' }]) });
         const head = thread({ ixCode: 'IX9' }).vmTicketUses![0];
         platform.http.answer('GET', '/Ticket/BindGetTicket', { json: envelope({ vmTicketUses: Array.from({ length: MAX_WHOLE_LIST_ROWS + 1 }, () => head) }) });
-        const save = vi.spyOn(SaveTicketService, 'saveTicket');
-        await settleLostSaves([], async () => true, undefined, ZONE);
+        // the real list and thread calls against the server's answers
+        const { list, thread: load } = pendingTicketDeps();
+        const save = vi.fn(notAsked);
+        await settleLostSaves(deps({ list, thread: load, save }), [], ZONE);
         expect(platform.http.calls.map((c) => c.url.includes('/Ticket/BindGetTicket'))).toEqual([false, true]);
         expect(save).not.toHaveBeenCalled();
         expect(await store().unresolvedNewTickets()).toHaveLength(1);
@@ -418,9 +448,9 @@ describe('the files of a saved ticket', () => {
     });
 
     it('two look-ups at once send a missing ticket once', async () => {
-      await keepBeforeNewTicket(model, files);
+      await keepBeforeNewTicket(deps(), model, files);
       const { calls, saves, lists } = server([]);
-      await Promise.all([settleLostSaves([], async () => true, calls, ZONE), settleLostSaves([], async () => true, calls, ZONE)]);
+      await Promise.all([settleLostSaves(deps(calls), [], ZONE), settleLostSaves(deps(calls), [], ZONE)]);
       expect([lists.length, saves.length]).toEqual([1, 1]);
       expect(await store().unresolvedNewTickets()).toEqual([]);
     });

@@ -20,24 +20,65 @@
 // before it goes. Where nothing can be looked up, nothing is sent.
 import { Helper } from '../../lib/Helper';
 import type { AppUser } from '../../models/session/AppUser';
-import { BindGetTicketModel } from '../../models/ticket/BindGetTicketModel';
+import type { BindGetTicketModel } from '../../models/ticket/BindGetTicketModel';
 import type { ResultModifyTicket, SaveTicketModel } from '../../models/ticket/SaveTicketModel';
 import type { TicketListModel } from '../../models/ticket/TicketListModel';
 import { TicketFileModel } from '../../models/web/TicketFileModel';
-import { BindGetTicketService } from '../../services/ticket/BindGetTicketService';
-import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
-import { AppUserProvider } from '../../stores/AppUserProvider';
-import {
+import type { TicketFileVerdict } from '../../services/ticket/TicketFileService';
+import type { AppUserProvider } from '../../stores/AppUserProvider';
+import type {
+  PendingNewTicket,
+  PendingTicketUpload,
   PendingTicketUploadsProvider,
-  type PendingNewTicket,
-  type PendingTicketUpload,
-  type RefusedTicketUpload,
+  RefusedTicketUpload,
 } from '../../stores/ticket/PendingTicketUploadsProvider';
 import { SaveTicketModel as SaveTicket } from '../../models/ticket/SaveTicketModel';
 import { TicketFilter } from '../../models/ticket/TicketFilter';
-import { BindTicketService } from '../../services/ticket/BindTicketService';
-import { SaveTicketService } from '../../services/ticket/SaveTicketService';
 import type { TicketFile } from './ticketHolders';
+
+/** The device's rows of the files waiting to go up and of the saves they wait for. */
+export type PendingUploadRows = Pick<
+  PendingTicketUploadsProvider,
+  | 'keep'
+  | 'keepBeforeSave'
+  | 'keepBeforeNewTicket'
+  | 'resendAt'
+  | 'unresolvedNewTickets'
+  | 'resolve'
+  | 'drop'
+  | 'unresolved'
+  | 'pending'
+  | 'refuse'
+  | 'refused'
+  | 'markTold'
+  | 'removeRefused'
+  | 'count'
+  | 'done'
+>;
+
+export interface LookupCalls {
+  list(filter: TicketFilter): Promise<{ rows: TicketListModel[]; answered: boolean }>;
+  /** One ticket with its thread; null when it did not load. */
+  thread(ixCode: string, identityCode: string, token: string): Promise<BindGetTicketModel | null>;
+}
+
+export interface ResendCalls {
+  save(model: SaveTicketModel): Promise<ResultModifyTicket>;
+}
+
+/**
+ * What the pending uploads ask of the device and the organisation server:
+ * the rows kept, the help-desk user and its token, the ticket file's upload,
+ * and the look-up and the resend of the saves whose answers were lost.
+ */
+export interface PendingTicketDeps extends LookupCalls, ResendCalls {
+  uploads: PendingUploadRows;
+  /** The signed-in user's row with its help-desk token. */
+  helpDeskUser(): Promise<AppUser | null>;
+  updateAccessToken: AppUserProvider['updateAccessToken'];
+  sendTicketFile(file: TicketFileModel): Promise<TicketFileVerdict>;
+  isOnline(): Promise<boolean>;
+}
 
 /** The name a file goes up under: a fresh UUID, its position, and its name without blanks and with Latin digits. */
 export function uploadName(uuid: string, index: number, name: string): string {
@@ -49,13 +90,17 @@ export function uploadName(uuid: string, index: number, name: string): string {
  * that reads, so an answer without one never wipes the token in use. The
  * user records the screens hold take it too, so the next request sends it.
  */
-export async function keepRenewedToken(answer: ResultModifyTicket, ...holders: (AppUser | null | undefined)[]): Promise<void> {
+export async function keepRenewedToken(
+  deps: Pick<PendingTicketDeps, 'updateAccessToken'>,
+  answer: ResultModifyTicket,
+  ...holders: (AppUser | null | undefined)[]
+): Promise<void> {
   const token = answer.accessToken ?? '';
   const expires = answer.accessTokenExpires;
   const user = holders.find((h) => h?.identityCode);
   if (token === '' || !expires || !user?.identityCode) return;
   if (holders.every((h) => !h || h.accessToken === token)) return;
-  await new AppUserProvider().updateAccessToken({ identityCode: user.identityCode, accessToken: token, accessTokenExpires: expires });
+  await deps.updateAccessToken({ identityCode: user.identityCode, accessToken: token, accessTokenExpires: expires });
   for (const holder of holders) {
     if (!holder) continue;
     holder.accessToken = token;
@@ -78,6 +123,7 @@ const namesOf = (files: readonly TicketFile[], ref: string, newUuid: () => strin
  * or they could not be written (the answer then keeps them as a new ticket's).
  */
 export async function keepBeforeReply(
+  deps: PendingTicketDeps,
   model: SaveTicketModel,
   files: readonly TicketFile[],
   newUuid: () => string = () => crypto.randomUUID(),
@@ -85,7 +131,7 @@ export async function keepBeforeReply(
   if (files.length === 0 || (model.ixCode ?? '') === '') return null;
   const named = namesOf(files, '', newUuid);
   const key = newUuid();
-  const kept = await new PendingTicketUploadsProvider().keepBeforeSave(
+  const kept = await deps.uploads.keepBeforeSave(
     { saveKey: key, ixCode: model.ixCode ?? '', regCode: model.regCode ?? '', body: (model.body ?? '').trim() },
     named,
   );
@@ -100,6 +146,7 @@ export async function keepBeforeReply(
  * be written (the answer then keeps them, as before).
  */
 export async function keepBeforeNewTicket(
+  deps: PendingTicketDeps,
   model: SaveTicketModel,
   files: readonly TicketFile[],
   newUuid: () => string = () => crypto.randomUUID(),
@@ -107,7 +154,7 @@ export async function keepBeforeNewTicket(
   if (files.length === 0 || (model.ixCode ?? '') !== '') return null;
   const named = namesOf(files, '', newUuid);
   const key = newUuid();
-  const kept = await new PendingTicketUploadsProvider().keepBeforeNewTicket(
+  const kept = await deps.uploads.keepBeforeNewTicket(
     {
       saveKey: key,
       regCode: model.regCode ?? '',
@@ -123,8 +170,8 @@ export async function keepBeforeNewTicket(
 }
 
 /** The reply was not saved: what was kept for it goes. */
-export async function dropBeforeReply(before: KeptBeforeSave | null): Promise<void> {
-  if (before) await new PendingTicketUploadsProvider().drop(before.key);
+export async function dropBeforeReply(deps: PendingTicketDeps, before: KeptBeforeSave | null): Promise<void> {
+  if (before) await deps.uploads.drop(before.key);
 }
 
 /**
@@ -134,15 +181,16 @@ export async function dropBeforeReply(before: KeptBeforeSave | null): Promise<vo
  * they could not be written (the files are then sent at once).
  */
 export async function keepSaveAnswer(
+  deps: PendingTicketDeps,
   answer: ResultModifyTicket,
   files: readonly TicketFile[],
   holders: readonly (AppUser | null | undefined)[],
   newUuid: () => string = () => crypto.randomUUID(),
   before: KeptBeforeSave | null = null,
 ): Promise<{ rows: PendingTicketUpload[]; kept: boolean }> {
-  await keepRenewedToken(answer, ...holders);
+  await keepRenewedToken(deps, answer, ...holders);
   const ref = answer.refIdentityCode ?? '';
-  const store = new PendingTicketUploadsProvider();
+  const store = deps.uploads;
   if (before) {
     const rows = await store.resolve(before.key, ref);
     if (rows) return { rows, kept: true };
@@ -161,14 +209,15 @@ export async function keepSaveAnswer(
  * that loads without it means the reply never reached the server, and what
  * was kept for it goes. A thread that does not load leaves it for later.
  */
-async function resolveLostAnswers(store: PendingTicketUploadsProvider): Promise<void> {
+async function resolveLostAnswers(deps: PendingTicketDeps): Promise<void> {
+  const store = deps.uploads;
   const lost = await store.unresolved();
   if (lost.length === 0) return;
-  const user = await new AppUserProvider().getUserByTokenForHelpDesk();
+  const user = await deps.helpDeskUser();
   if (!user?.identityCode) return;
   for (const save of lost) {
-    const ticket = await BindGetTicketService.getBindGetTicket(save.ixCode, user.identityCode, user.accessToken ?? '');
-    if (!BindGetTicketModel.isFound(ticket)) continue;
+    const ticket = await deps.thread(save.ixCode, user.identityCode, user.accessToken ?? '');
+    if (!ticket) continue;
     const messages = ticket.vmTicketUses ?? [];
     let ref = '';
     for (const [i, m] of messages.entries()) {
@@ -243,22 +292,6 @@ export type NewTicketLookup =
   /** Nothing could be told: the list or a thread did not load, or the token was refused. */
   | { kind: 'unknown' };
 
-export interface LookupCalls {
-  list(filter: TicketFilter): Promise<{ rows: TicketListModel[]; answered: boolean }>;
-  thread(ixCode: string, identityCode: string, token: string): Promise<BindGetTicketModel | null>;
-}
-
-const lookupCalls: LookupCalls = {
-  list: async (filter) => {
-    const answer = await BindTicketService.bindTicketAnswer(filter);
-    return { rows: answer.rows, answered: answer.answered };
-  },
-  thread: async (ixCode, identityCode, token) => {
-    const ticket = await BindGetTicketService.getBindGetTicket(ixCode, identityCode, token);
-    return BindGetTicketModel.isFound(ticket) ? ticket : null;
-  },
-};
-
 /**
  * Looks a kept new ticket up on the server under `user` (its author): the
  * list of the author's tickets (of its parent, for a sub-ticket), closed and
@@ -276,7 +309,7 @@ export async function lookUpNewTicket(
   kept: PendingNewTicket,
   user: AppUser,
   claimed: ReadonlySet<string>,
-  calls: LookupCalls = lookupCalls,
+  calls: LookupCalls,
   timeZone?: string,
 ): Promise<NewTicketLookup> {
   const base =
@@ -330,10 +363,6 @@ function stampMinutes(stamp: string): number {
   return (((y * 12 + m) * 31 + d) * 24 + h) * 60 + min;
 }
 
-export interface ResendCalls {
-  save(model: SaveTicketModel): Promise<ResultModifyTicket>;
-}
-
 /**
  * The new tickets kept before they went whose answers were never kept,
  * settled under the signed-in user (another account's wait for their own
@@ -343,20 +372,16 @@ export interface ResendCalls {
  * send time kept again before it goes, and the answer kept as a save's
  * answer. Where nothing can be told, nothing is sent.
  */
-async function resolveLostNewTickets(
-  store: PendingTicketUploadsProvider,
-  holders: readonly (AppUser | null | undefined)[],
-  calls: LookupCalls & ResendCalls,
-  timeZone: string | undefined,
-): Promise<void> {
+async function resolveLostNewTickets(deps: PendingTicketDeps, holders: readonly (AppUser | null | undefined)[], timeZone: string | undefined): Promise<void> {
+  const store = deps.uploads;
   const kept = await store.unresolvedNewTickets();
   if (kept.length === 0) return;
-  const user = await new AppUserProvider().getUserByTokenForHelpDesk();
+  const user = await deps.helpDeskUser();
   if (!user?.identityCode || (user.accessToken ?? '') === '') return;
   const claimed = new Set<string>();
   for (const ticket of kept) {
     if (ticket.regCode !== user.identityCode) continue;
-    const found = await lookUpNewTicket(ticket, user, claimed, calls, timeZone);
+    const found = await lookUpNewTicket(ticket, user, claimed, deps, timeZone);
     if (found.kind === 'unknown') return;
     if (found.kind === 'found') {
       claimed.add(found.ixCode);
@@ -368,7 +393,7 @@ async function resolveLostNewTickets(
     const model = SaveTicket.fromJson(JSON.parse(ticket.request));
     model.accessToken = user.accessToken ?? '';
     model.accessTokenExpires = user.accessTokenExpires ?? null;
-    const answer = await calls.save(model);
+    const answer = await deps.save(model);
     if (answer.lExecution === false) {
       Helper.printLog('resolveLostNewTickets', `refused again: ${answer.message ?? ''}`);
       await store.drop(ticket.saveKey);
@@ -376,7 +401,7 @@ async function resolveLostNewTickets(
     }
     // no answer: it may be on the server; the next look-up tells
     if (answer.lExecution !== true) return;
-    await keepSaveAnswer(answer, [], [user, ...holders], undefined, { key: ticket.saveKey, named: [] });
+    await keepSaveAnswer(deps, answer, [], [user, ...holders], undefined, { key: ticket.saveKey, named: [] });
     // a kept ticket of the same content looked up after it never takes this one
     claimed.add(answer.refIdentityCode ?? '');
   }
@@ -391,20 +416,15 @@ let lookingUp: Promise<void> | null = null;
  * nothing is tried. `timeZone`: the zone the look-up reads the device's
  * clock in (its own when not named).
  */
-export function settleLostSaves(
-  holders: readonly (AppUser | null | undefined)[] = [],
-  isOnline: () => Promise<boolean> = () => Helper.isOnline(),
-  calls: LookupCalls & ResendCalls = { ...lookupCalls, save: (m) => SaveTicketService.saveTicket(m) },
-  timeZone?: string,
-): Promise<void> {
+export function settleLostSaves(deps: PendingTicketDeps, holders: readonly (AppUser | null | undefined)[] = [], timeZone?: string): Promise<void> {
   lookingUp ??= (async () => {
     try {
-      const store = new PendingTicketUploadsProvider();
+      const store = deps.uploads;
       const replies = (await store.unresolved()).length > 0;
       const tickets = (await store.unresolvedNewTickets()).length > 0;
-      if (!(replies || tickets) || !(await isOnline())) return;
-      if (replies) await resolveLostAnswers(store);
-      if (tickets) await resolveLostNewTickets(store, holders, calls, timeZone);
+      if (!(replies || tickets) || !(await deps.isOnline())) return;
+      if (replies) await resolveLostAnswers(deps);
+      if (tickets) await resolveLostNewTickets(deps, holders, timeZone);
     } catch (e) {
       Helper.printLog('settleLostSaves', String(e));
     } finally {
@@ -413,7 +433,7 @@ export function settleLostSaves(
   })();
   const settled = lookingUp;
   return settled.then(async () => {
-    const kept = holders.some((h) => h?.identityCode) ? await new AppUserProvider().getUserByTokenForHelpDesk() : null;
+    const kept = holders.some((h) => h?.identityCode) ? await deps.helpDeskUser() : null;
     if (!kept?.identityCode || (kept.accessToken ?? '') === '') return;
     for (const holder of holders) {
       if (!holder || holder.identityCode !== kept.identityCode) continue;
@@ -427,11 +447,11 @@ const bodyOf = (row: PendingTicketUpload) =>
   TicketFileModel.create({ identityCode: row.refIdentityCode, cSwitch: 'Tickets', fileName: row.fileName, fileByte: row.fileByte, saveDB: true });
 
 /** Uploads the rows in order; each confirmed one leaves the store. False when one of them did not go up (the rest are still sent). */
-export async function uploadPending(rows: readonly PendingTicketUpload[]): Promise<boolean> {
-  const store = new PendingTicketUploadsProvider();
+export async function uploadPending(deps: PendingTicketDeps, rows: readonly PendingTicketUpload[]): Promise<boolean> {
+  const store = deps.uploads;
   let all = true;
   for (const row of rows) {
-    const verdict = await GetDataFromWebService.sendTicketFile(bodyOf(row));
+    const verdict = await deps.sendTicketFile(bodyOf(row));
     if (verdict === 'sent') {
       if (row.id > 0) await store.done(row.id);
       continue;
@@ -444,8 +464,8 @@ export async function uploadPending(rows: readonly PendingTicketUpload[]): Promi
 }
 
 /** The files the server refused for good; the ones not told yet are marked told (each is told once). */
-export async function refusedTicketUploads(): Promise<{ all: RefusedTicketUpload[]; untold: RefusedTicketUpload[] }> {
-  const store = new PendingTicketUploadsProvider();
+export async function refusedTicketUploads(deps: PendingTicketDeps): Promise<{ all: RefusedTicketUpload[]; untold: RefusedTicketUpload[] }> {
+  const store = deps.uploads;
   const all = await store.refused();
   const untold = all.filter((r) => !r.told);
   if (untold.length > 0) await store.markTold(untold.map((r) => r.id));
@@ -453,7 +473,7 @@ export async function refusedTicketUploads(): Promise<{ all: RefusedTicketUpload
 }
 
 /** The technician removes a refused file. */
-export const removeRefusedTicketUpload = (id: number) => new PendingTicketUploadsProvider().removeRefused(id);
+export const removeRefusedTicketUpload = (deps: PendingTicketDeps, id: number) => deps.uploads.removeRefused(id);
 
 let retrying: Promise<number> | null = null;
 
@@ -461,14 +481,14 @@ let retrying: Promise<number> | null = null;
  * Sends every file still waiting, once at a time (a retry asked while one
  * runs joins it); the number left waiting afterwards. Offline, nothing is tried.
  */
-export function retryPendingTicketUploads(isOnline: () => Promise<boolean> = () => Helper.isOnline()): Promise<number> {
+export function retryPendingTicketUploads(deps: PendingTicketDeps): Promise<number> {
   retrying ??= (async () => {
     try {
-      const store = new PendingTicketUploadsProvider();
-      await settleLostSaves([], isOnline);
+      const store = deps.uploads;
+      await settleLostSaves(deps);
       const rows = await store.pending();
-      if (rows.length === 0 || !(await isOnline())) return rows.length;
-      await uploadPending(rows);
+      if (rows.length === 0 || !(await deps.isOnline())) return rows.length;
+      await uploadPending(deps, rows);
       return await store.count();
     } catch (e) {
       Helper.printLog('retryPendingTicketUploads', String(e));

@@ -15,6 +15,7 @@ import { TicketConfigService } from '../../services/ticket/TicketConfigService';
 import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
 import { AppPersonelsProvider } from '../../stores/catalogue/AppPersonelsProvider';
 import type { StateType } from '../registry';
+import { pendingTicketDeps } from './pendingTicketDeps';
 import { retryPendingTicketUploads, settleLostSaves } from './pendingTicketUploads';
 import { TicketConfigModel } from './TicketConfigModel';
 import {
@@ -49,6 +50,8 @@ export interface HelpDeskCalls {
   settleLostSaves?(user: AppUser): Promise<unknown>;
 }
 
+const pendingUploads = pendingTicketDeps();
+
 export const helpDeskCalls: HelpDeskCalls = {
   getTicketConfig: () => TicketConfigService.getTicketConfig(),
   getSelectGeneralAccess: () => SelectGeneralAccess.getSelectGeneralAccess(),
@@ -62,8 +65,8 @@ export const helpDeskCalls: HelpDeskCalls = {
     const { rows, tokenRefused } = await BindTicketService.bindTicketAnswer(filter);
     return tokenRefused ? TOKEN_REFUSED : rows;
   },
-  retryUploads: () => retryPendingTicketUploads(),
-  settleLostSaves: (user) => settleLostSaves([user]),
+  retryUploads: () => retryPendingTicketUploads(pendingUploads),
+  settleLostSaves: (user) => settleLostSaves(pendingUploads, [user]),
 };
 
 type Lookup = <T>(type: StateType<T>) => T;

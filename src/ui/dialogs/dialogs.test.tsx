@@ -35,7 +35,7 @@ function Answer() {
 describe('navigation through Helper', () => {
   it('pushes a page right to left over the current one and swaps the current page', () => {
     const { stack, context } = shownStack();
-    act(() => Helper.navigation(context, <div data-testid="second-page">second</div>));
+    act(() => void Helper.navigation(context, <div data-testid="second-page">second</div>));
     expect(screen.getByTestId('second-page').closest('[dir]')?.getAttribute('dir')).toBe('rtl');
     expect(stack.pages).toHaveLength(2);
     act(() => Helper.navigationReplace(context, <div data-testid="third-page">third</div>));

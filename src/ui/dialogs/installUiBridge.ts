@@ -8,7 +8,7 @@ import { prepareScreen, pushPage, replacePage } from '../navigation/navigate';
 /** The screen operations as this layer draws them. */
 export const screenOperations: UiBridge = {
   prepareScreen,
-  navigation: (context, page) => void pushPage(context, page),
+  navigation: pushPage,
   navigationReplace: replacePage,
   onConfirmDialog2,
   onConfirmEasyDialog,

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { geolocation } from '../../platform/geolocation';
 import { requestPermission } from '../../platform/permissions';
-import { pushPage } from '../navigation/navigate';
+import { Helper } from '../../lib/Helper';
 import type { ScreenContext } from '../dialogs/ScreenContext';
 import { fallbackMapCentre, type MapPoint } from './mapSettings';
 import { MapWidgetPage } from './MapWidgetPage';
@@ -12,7 +12,7 @@ import { MapWidgetPage } from './MapWidgetPage';
  * back button or saved without choosing).
  */
 export function navigationTomap(context: ScreenContext | null | undefined, latitude: number, longitude: number): Promise<MapPoint | undefined> {
-  return pushPage<MapPoint>(
+  return Helper.navigation<MapPoint>(
     context,
     <Box dir="ltr">
       <MapWidgetPage latitude={latitude} longitude={longitude} />

@@ -38,6 +38,9 @@ describe('navigation', () => {
       { prepared: true, page: 'list' },
       { prepared: true, page: 'other' },
     ]);
+    // with every page: the pages beneath give way too
+    replacePage(context, 'sign-in', { everyPage: true });
+    expect(drawn(context)).toEqual([{ prepared: true, page: 'sign-in' }]);
   });
 
   it.each([true, false])('goes home with prepareScreen %s: every page gives way to a fresh home page', async (prepareScreen) => {

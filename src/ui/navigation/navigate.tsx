@@ -1,12 +1,13 @@
-// The one way pages are opened, swapped and left for home. Code below the
-// screens asks for a page through `lib/uiBridge.ts` (`Helper.navigation`,
-// `Helper.navigationReplace`), which the ui layer installs with these.
+// How pages are opened, swapped and left for home. Every caller opens and
+// swaps pages through `Helper.navigation` and `Helper.navigationReplace`
+// (lib/uiBridge.ts), which the ui layer installs with these.
 import { Suspense, type ReactElement, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import { LoadingSpinner } from '../loading/LoadingSpinner';
 import { stackOf, type ScreenContext } from '../dialogs/ScreenContext';
 import { screenHeight } from '../layout/screenHeight';
 import { appPage } from './appPages';
+import type { ReplaceOptions } from '../../lib/uiBridge';
 
 /** The page wrapped in right-to-left text direction (with a spinner while a lazily loaded page arrives). */
 export function prepareScreen(page: ReactNode): ReactElement {
@@ -18,17 +19,17 @@ export function prepareScreen(page: ReactNode): ReactElement {
 }
 
 /**
- * Pushes a full page, right to left, on the context's navigator: the one way a
- * page is pushed. It stays mounted (and keeps its state) while other pages
+ * Pushes a full page, right to left, on the context's navigator. It stays mounted (and keeps its state) while other pages
  * cover it; the promise settles with the value the page is popped with.
  */
 export function pushPage<T = unknown>(context: ScreenContext | null | undefined, page: ReactNode): Promise<T | undefined> {
   return stackOf(context).push<T>(() => prepareScreen(page));
 }
 
-/** As `pushPage`, but the new page takes the place of the current one; returns at once. */
-export function replacePage(context: ScreenContext | null | undefined, page: ReactNode): void {
-  void stackOf(context).replace(() => prepareScreen(page));
+/** As `pushPage`, but the new page takes the place of the current one (with `everyPage`, of every page and dialog); returns at once. */
+export function replacePage(context: ScreenContext | null | undefined, page: ReactNode, options: ReplaceOptions = {}): void {
+  const stack = stackOf(context);
+  void (options.everyPage ? stack.replaceAll(() => prepareScreen(page)) : stack.replace(() => prepareScreen(page)));
 }
 
 export interface GoHomeOptions {

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '../config/buildSettings';
 import { F } from '../config/F';
 import { onlineProbeUrl } from './onlineProbe';
-import { isOnline, setOnlineProbeFetch } from './onlineTest';
+import { isOnline, setOnlineProbeFetch } from './onlineCheck';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,4 +1,4 @@
-// The online test: whether the probe address answers, asked fresh each time.
+// The online check: whether the probe address answers, asked fresh each time.
 import { askOnlineProbe, ONLINE_PROBE_TIMEOUT_MS, probeResolver, type ProbeFetch } from './onlineProbe';
 
 let probeFetch: ProbeFetch | null = null;
