@@ -77,10 +77,12 @@ function useFilterLists(context: ScreenContext | null, saved: CustomFiltersProvi
     if (opened.current) return;
     opened.current = true;
     void saved.fetchCustomFilter();
-    void cartableDeps.filterServiceTypes(() => offlineToast(context)).then(setServiceTypes, (e: unknown) => {
-      Helper.printLog('FilterForCartable.serviceTypes', e instanceof Error ? e.message : String(e));
-      setServiceTypes('failed');
-    });
+    void cartableDeps
+      .filterServiceTypes(() => offlineToast(context))
+      .then(setServiceTypes, (e: unknown) => {
+        Helper.printLog('FilterForCartable.serviceTypes', e instanceof Error ? e.message : String(e));
+        setServiceTypes('failed');
+      });
     void (async () => {
       try {
         setActions(await cartableDeps.actionNames());

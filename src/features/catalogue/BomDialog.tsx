@@ -191,7 +191,8 @@ const BomDialog = observer(function BomDialog({ inputs }: { inputs: Omit<WarePag
     alive.current = true;
     void config.fetchTblSystemConfig();
     void (async () => {
-      const count = await catalogueDeps.localProducts()
+      const count = await catalogueDeps
+        .localProducts()
         .count()
         .catch(() => null);
       if ((count ?? 0) > 0) lists.current.brand = await store.getAllBrand().catch(() => []);
