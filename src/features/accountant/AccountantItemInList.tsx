@@ -7,7 +7,7 @@ import { Avatar, Box, Button, Card } from '@mui/material';
 import { Helper } from '../../lib/Helper';
 import { uidata } from '../../lib/uidata';
 import type { Accountant } from '../../models/org/Accountant';
-import { accountantCalls } from './accountantCalls';
+import { accountantDeps } from './accountantDeps';
 import { useScreenContext } from '../../ui/dialogs/ScreenContext';
 import { FieldRow, ReadOnlyField } from '../../ui/fields/ReadOnlyField';
 import { WaitDialog } from '../../ui/loading/WaitDialog';
@@ -64,7 +64,7 @@ export function AccountantItemInList({ line, prCode, branchPrCode, onSeen }: Acc
 
   const labour = () =>
     run(async () => {
-      const lines = await accountantCalls.labourLines(code);
+      const lines = await accountantDeps.labourLines(code);
       wait.hide();
       if (lines.length > 0) Helper.navigation(context, labourPage(lines));
       else notice(NOT_FOUND);

@@ -9,7 +9,7 @@ import { observer } from 'mobx-react-lite';
 import { Helper } from '../../lib/Helper';
 import { ListPaging } from '../../lib/ListPaging';
 import type { RemainedCredit } from '../../models/org/RemainedCredit';
-import { accountantCalls } from './accountantCalls';
+import { accountantDeps } from './accountantDeps';
 import { useStore } from '../../state/RegistryContext';
 import { AppAccountant } from '../../state/accountant/AppAccountant';
 import type { FilterInfoAccountant } from '../../state/accountant/FilterInfoAccountant';
@@ -33,7 +33,7 @@ function RemaindCreditWidget({ prCode }: { prCode: string }) {
   const [credit, setCredit] = useState<RemainedCredit | null | 'waiting'>('waiting');
   useEffect(() => {
     let live = true;
-    accountantCalls.remainedCredit(prCode).then(
+    accountantDeps.remainedCredit(prCode).then(
       (answer) => live && setCredit(answer),
       () => live && setCredit(null),
     );

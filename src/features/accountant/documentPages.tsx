@@ -7,7 +7,7 @@ import type { FactorModel } from '../../models/web/FactorModel';
 import type { HavalehModel } from '../../models/web/HavalehModel';
 import type { PWorksModel } from '../../models/web/PWorksModel';
 import type { RejectModel } from '../../models/web/RejectModel';
-import { accountantCalls } from './accountantCalls';
+import { accountantDeps } from './accountantDeps';
 import type { DocumentKind } from './accountantRules';
 
 const AccountantDetailPage = lazy(() => import('./documents/AccountantDetailPage'));
@@ -35,7 +35,7 @@ function lines<T>(
 }
 
 const job: DocumentRoute<AccountantDetailModel> = {
-  fetch: (code) => accountantCalls.jobDetail(code),
+  fetch: (code) => accountantDeps.jobDetail(code),
   opens: (answer): answer is AccountantDetailModel => answer !== null && filled(answer.brand),
   page: (answer) => <AccountantDetailPage job={answer} />,
 };
@@ -43,22 +43,22 @@ const job: DocumentRoute<AccountantDetailModel> = {
 export const DOCUMENT_ROUTES: { [K in DocumentKind]: DocumentRoute<unknown> } = {
   CN: job as DocumentRoute<unknown>,
   WV: lines<HavalehModel>(
-    (c) => accountantCalls.remittance(c),
+    (c) => accountantDeps.remittance(c),
     (l) => l.SpName,
     (all) => <HavalehPage lines={all} />,
   ) as DocumentRoute<unknown>,
   FC: lines<FactorModel>(
-    (c) => accountantCalls.invoice(c),
+    (c) => accountantDeps.invoice(c),
     (l) => l.KindWork,
     (all) => <FactorPage lines={all} />,
   ) as DocumentRoute<unknown>,
   RJ: lines<RejectModel>(
-    (c) => accountantCalls.rejected(c),
+    (c) => accountantDeps.rejected(c),
     (l) => l.KindWork,
     (all) => <RejectPage lines={all} />,
   ) as DocumentRoute<unknown>,
   DE: lines<DefectiveModel>(
-    (c) => accountantCalls.defective(c),
+    (c) => accountantDeps.defective(c),
     (l) => l.DeNo,
     (all) => <DefectivePage lines={all} />,
   ) as DocumentRoute<unknown>,

@@ -26,7 +26,7 @@ import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { BackTitleBar } from '../../ui/widgets/BackTitleBar';
 import { C, cargoCardTexts, cargoPrCode, orderInfoOutcome, orderInfoRows } from './cargoRules';
 import { containedOn } from '../../ui/theme/containedOn';
-import { orderInfoFromCargo } from './cargoData';
+import { cargoDeps } from './cargoDeps';
 import { screenHeight } from '../../ui/layout/screenHeight';
 
 /** "اطلاعات سفارش": the order lines behind a waybill. */
@@ -242,7 +242,7 @@ export default function CargoPage({ user, title }: { user: AppUser | null; title
 
   const orderInfo = async () => {
     loading.openLoadingDilog({ context });
-    const answer = await orderInfoFromCargo(selection.fcCode, selection.wvCode);
+    const answer = await cargoDeps.orderInfoFromCargo(selection.fcCode, selection.wvCode);
     loading.closeLoadingDilog({ context });
     const outcome = orderInfoOutcome(answer);
     if (!outcome.open) {

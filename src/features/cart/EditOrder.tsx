@@ -20,8 +20,9 @@ import { useGlobalKey } from '../../ui/widgets/GlobalKey';
 import { RIKeys } from '../../ui/widgets/RIKeys';
 import { screenHeight } from '../../ui/layout/screenHeight';
 import { CartPictureTab } from './CartPictures';
-import { brandRows, creditSources, readOrderChoices } from './editOrderData';
+import { brandRows, brandSources, creditSources, readOrderChoices } from './editOrderDeps';
 import { OrderInfoTabState, ProductInfoTabState, UserInfoTabState } from './editOrderState';
+import { BrandFields } from './brandFields';
 import { T } from './orderRules';
 import { OrderInfoTab } from './OrderInfoTab';
 import { ProductInfoTab } from './ProductInfoTab';
@@ -103,7 +104,7 @@ function useEditOrderState({ appUser, isProduct, working }: Pick<EditOrderProps,
     setShown((s) => (s.has(i) ? s : new Set([...s, i])));
     if (i === 3 && !userTab) setUserTab(new UserInfoTabState(working));
     if (i === 4 && !productTab) {
-      const made = new ProductInfoTabState(working);
+      const made = new ProductInfoTabState(working, new BrandFields(brandSources()));
       void brandRows().then((rows) => made.brands.loadFirst(rows));
       setProductTab(made);
     }

@@ -15,7 +15,7 @@ import { SerialInfoModel } from '../../state/order/SerialInfoModel';
 import { useStore } from '../../state/RegistryContext';
 import { useScreenContext } from '../../ui/dialogs/ScreenContext';
 import { WaitDialog } from '../../ui/loading/WaitDialog';
-import { LOOKUPS, type Lookup } from './editOrderData';
+import { LOOKUPS, type Lookup } from './editOrderDeps';
 import type { ProductConfig, ProductInfoTabState } from './editOrderState';
 import { T } from './orderRules';
 import { ProductText, ProductTypeAhead, ScanButton } from './productFields';

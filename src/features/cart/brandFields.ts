@@ -6,9 +6,8 @@
 import { HandlerError } from '../../lib/HandlerError';
 import { Helper } from '../../lib/Helper';
 import { ValidationBrandAppModel } from '../../models/org/ProductIdentity';
-import { WareService } from '../../services/order/WareService';
-import { BrandAppModelService } from '../../services/org/BrandAppModelService';
-import { BrandAppModelProvider } from '../../stores/catalogue/BrandAppModelProvider';
+import type { BrandAppModelService } from '../../services/org/BrandAppModelService';
+import type { BrandAppModelProvider } from '../../stores/catalogue/BrandAppModelProvider';
 
 export interface BrandSources {
   isOnline(): Promise<boolean>;
@@ -28,13 +27,6 @@ export interface BrandSources {
   /** Whether the serial is known to the organisation server. */
   serialKnown(serial: string): Promise<boolean>;
 }
-
-export const defaultBrandSources = (): BrandSources => ({
-  isOnline: () => Helper.isOnline(),
-  local: new BrandAppModelProvider(),
-  server: BrandAppModelService,
-  serialKnown: async (serial) => ((await WareService.getSerialInfoModel(serial)).serialNo ?? '') !== '',
-});
 
 export const MSG = {
   serial: 'سریال معتبر نمی باشد.',
@@ -70,7 +62,7 @@ export class BrandFields {
   /** The last check result of each field; a field never checked passes. */
   readonly valid: Record<CheckedField, boolean> = { brand: true, app: true, model: true, partBrand: true, partApp: true, partModel: true };
 
-  constructor(private readonly s: BrandSources = defaultBrandSources()) {}
+  constructor(private readonly s: BrandSources) {}
 
   /** The first lists: the phone's catalogue when it holds rows, else the server when online. */
   async loadFirst(localRows: number): Promise<void> {

@@ -268,7 +268,7 @@ export class ProductInfoTabState {
 
   constructor(
     readonly item: SpareRequestUsesModel,
-    brands: BrandFields = new BrandFields(),
+    brands: BrandFields,
   ) {
     this.brands = brands;
     makeAutoObservable(this, { item: false, brands: false });

@@ -6,7 +6,7 @@ import QrCodeIcon from '@mui/icons-material/QrCode';
 import { containedOn } from '../../ui/theme/containedOn';
 import { TypeAheadField } from '../../ui/widgets/TypeAheadField';
 import { UpperCaseTextFormatter } from '../../ui/widgets/UpperCaseTextFormatter';
-import type { Lookup } from './editOrderData';
+import type { Lookup } from './editOrderDeps';
 import type { ProductField, ProductInfoTabState } from './editOrderState';
 import { T } from './orderRules';
 

@@ -29,7 +29,7 @@ import { CartablePicturePage } from './CartablePicturePage';
 import { firstLoadFilter, getCurrentCartableColor, LEGEND, visiblePrice } from './cartableRules';
 import { FilterForCartable } from './FilterForCartable';
 import { BottomSheet } from '../../ui/widgets/BottomSheet';
-import { archiveOnPortal, branchStaff, ownerCode, signedInUser } from './cartableData';
+import { cartableDeps } from './cartableDeps';
 import { screenHeight } from '../../ui/layout/screenHeight';
 
 export const OFFLINE = 'عدم ارتباط با سرور، از اتصال  به اینترنت مطمئن شوید.';
@@ -96,7 +96,7 @@ function confirmArchive(context: ScreenContext, cartable: CartableProvider, job:
       box.close();
       void (async () => {
         if (!(await Helper.isOnline())) return void FlushbarHelper.createError(context, OFFLINE, { title: 'توجه' });
-        const answer = await archiveOnPortal(job.wccode ?? '');
+        const answer = await cartableDeps.archiveOnPortal(job.wccode ?? '');
         if (answer.startsWith('WC')) {
           FlushbarHelper.createSuccess(context, 'عملیات با موفقیت انجام گردید.', 'توجه');
           cartable.markArchived(job.wccode ?? '');
@@ -152,20 +152,20 @@ export default function CartablePage({ user, identityCode }: CartablePageProps) 
     if (started.current) return;
     started.current = true;
     if ((user.identityCode ?? '').startsWith('PR')) {
-      void branchStaff().then((list) => (staff.current = list));
+      void cartableDeps.branchStaff().then((list) => (staff.current = list));
     }
     void (async () => {
       try {
         const record = firstLoadFilter(identityCode, user, config);
         holder.setFilterCartable(record);
-        const row = await signedInUser();
+        const row = await cartableDeps.signedInUser();
         if (!row) throw new Error('No signed-in user');
         if (!(await Helper.isOnline())) {
           FlushbarHelper.createError(context, OFFLINE, { title: 'توجه' });
           setLoading(false);
           return;
         }
-        const owner = await ownerCode((row.identityCode ?? '').trim());
+        const owner = await cartableDeps.ownerCode((row.identityCode ?? '').trim());
         if (owner.trim() !== '') cartable.selectOwnerPcode = owner;
         // a filter submitted while the opening asked its set-up calls has its own list: the opening's must not replace it
         if (filtered.current) return;

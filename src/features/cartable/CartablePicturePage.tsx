@@ -12,7 +12,7 @@ import { ErrorData } from '../../ui/errorData/ErrorData';
 import { LoadingSpinner } from '../../ui/loading/LoadingSpinner';
 import { Style } from '../../ui/style/Style';
 import { BottomSheet } from '../../ui/widgets/BottomSheet';
-import { pictureFile, pictureNames } from './cartableData';
+import { cartableDeps } from './cartableDeps';
 import { screenHeight } from '../../ui/layout/screenHeight';
 
 /** The picture's bytes as an object URL, only when the Base64 decodes to an image the browser can draw; null otherwise. */
@@ -46,11 +46,11 @@ export function CartablePicturePage({ cartableItem }: { cartableItem: CartableMo
   useHiddenSystemBars();
   useEffect(() => {
     if (cnCode === '') return void setNames([]);
-    pictureNames(cnCode).then(setNames, () => setFailed(true));
+    cartableDeps.pictureNames(cnCode).then(setNames, () => setFailed(true));
   }, [cnCode]);
 
   const show = async (name: string) => {
-    const url = await pictureUrl(await pictureFile(cnCode, name));
+    const url = await pictureUrl(await cartableDeps.pictureFile(cnCode, name));
     if (url === null) return;
     await stackOf(context).showDialog(() => (
       <BottomSheet height="80vw" testId="cartable-picture-sheet" label="تصویر پذیرش">

@@ -41,7 +41,7 @@ import { ScreenUtil } from '../../ui/style/ScreenUtil';
 import { Style } from '../../ui/style/Style';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { ProductPickers } from '../../ui/widgets/ProductPickers';
-import { actionNames, filterServiceTypes } from './cartableData';
+import { cartableDeps } from './cartableDeps';
 import {
   ALL,
   applySavedFilter,
@@ -77,13 +77,15 @@ function useFilterLists(context: ScreenContext | null, saved: CustomFiltersProvi
     if (opened.current) return;
     opened.current = true;
     void saved.fetchCustomFilter();
-    void filterServiceTypes(() => offlineToast(context)).then(setServiceTypes, (e: unknown) => {
-      Helper.printLog('FilterForCartable.serviceTypes', e instanceof Error ? e.message : String(e));
-      setServiceTypes('failed');
-    });
+    void cartableDeps
+      .filterServiceTypes(() => offlineToast(context))
+      .then(setServiceTypes, (e: unknown) => {
+        Helper.printLog('FilterForCartable.serviceTypes', e instanceof Error ? e.message : String(e));
+        setServiceTypes('failed');
+      });
     void (async () => {
       try {
-        setActions(await actionNames());
+        setActions(await cartableDeps.actionNames());
       } catch {
         setActions('failed');
       }

@@ -9,7 +9,7 @@ import { AppBar, Box, Button, CircularProgress, IconButton, TextField, Toolbar, 
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import SearchIcon from '@mui/icons-material/Search';
 import { Helper } from '../../lib/Helper';
-import { catalogueCalls, localProducts, serverProducts } from './catalogueCalls';
+import { catalogueDeps } from './catalogueDeps';
 import { ListWareProvider } from '../../state/catalogue/ListWareProvider';
 import { WareFilterProvider } from '../../state/catalogue/WareFilterProvider';
 import { TblSystemConfig } from '../../state/config/TblSystemConfig';
@@ -129,7 +129,7 @@ async function searchBom({ inputs, config, list, filter, alive, product, replace
   }
   list.setLoadingForBomDialog(true);
   try {
-    const fresh = await catalogueCalls.systemDblExtended();
+    const fresh = await catalogueDeps.systemDblExtended();
     // the previous product's codes never check this one's parts
     list.clearSpCodes();
     const slCode = (inputs.cartReception?.slCode ?? '') !== '' ? (inputs.cartReception?.slCode ?? '') : '';
@@ -162,7 +162,7 @@ async function searchBom({ inputs, config, list, filter, alive, product, replace
     }
     // the product's codes are in before any part can be added
     if (fresh?.sparebamreltype === 2) await list.getAllWareSpode(norm(brand), norm(app), norm(model));
-    const systemDblCompliment = await catalogueCalls.systemDblCompliment();
+    const systemDblCompliment = await catalogueDeps.systemDblCompliment();
     if (!alive.current) return;
     replaceBy(catalogueFrame({ ...inputs, systemDblCompliment }));
   } finally {
@@ -183,7 +183,7 @@ const BomDialog = observer(function BomDialog({ inputs }: { inputs: Omit<WarePag
   const lists = useRef({ brand: [] as string[], app: [] as string[], model: [] as string[] });
   const [loading] = useState(() => new LoadingDilogBox());
   const alive = useRef(true);
-  const store = localProducts();
+  const store = catalogueDeps.localProducts();
   const serialLocked = (job?.serialNo ?? '') !== '';
   const productLocked = inputs.restrictspareseltoprobom || config.chkexistsserialinlogestic === true;
 
@@ -191,11 +191,12 @@ const BomDialog = observer(function BomDialog({ inputs }: { inputs: Omit<WarePag
     alive.current = true;
     void config.fetchTblSystemConfig();
     void (async () => {
-      const count = await localProducts()
+      const count = await catalogueDeps
+        .localProducts()
         .count()
         .catch(() => null);
       if ((count ?? 0) > 0) lists.current.brand = await store.getAllBrand().catch(() => []);
-      else if (await Helper.isOnline()) lists.current.brand = await serverProducts.getBrand('', false);
+      else if (await Helper.isOnline()) lists.current.brand = await catalogueDeps.serverProducts.getBrand('', false);
       else FlushbarHelper.createError(null, T.noServer, { title: T.attention });
     })();
     return () => {
@@ -216,16 +217,16 @@ const BomDialog = observer(function BomDialog({ inputs }: { inputs: Omit<WarePag
         field === 'brand'
           ? await localThenServer(
               () => store.getAllBrandByCondition(p),
-              () => serverProducts.getBrand(p, false),
+              () => catalogueDeps.serverProducts.getBrand(p, false),
             )
           : field === 'app'
             ? await localThenServer(
                 () => store.getAllAppByCondition(b, p),
-                () => serverProducts.getApp(b, p, false),
+                () => catalogueDeps.serverProducts.getApp(b, p, false),
               )
             : await localThenServer(
                 () => store.getAllModelByCondition(b, a, p),
-                () => serverProducts.getModel(b, a, p, false),
+                () => catalogueDeps.serverProducts.getModel(b, a, p, false),
               );
       lists.current[field] = found;
       return found;
@@ -238,7 +239,7 @@ const BomDialog = observer(function BomDialog({ inputs }: { inputs: Omit<WarePag
     lists.current.model = [];
     void localThenServer(
       () => store.getAllApp(pick),
-      () => serverProducts.getApp(pick, '', false),
+      () => catalogueDeps.serverProducts.getApp(pick, '', false),
     ).then((l) => (lists.current.app = l));
   };
   const chooseApp = (pick: string) => {
@@ -246,7 +247,7 @@ const BomDialog = observer(function BomDialog({ inputs }: { inputs: Omit<WarePag
     setModel('');
     void localThenServer(
       () => store.getAllModel(brand, pick),
-      () => serverProducts.getModel(brand, pick, '', false),
+      () => catalogueDeps.serverProducts.getModel(brand, pick, '', false),
     ).then((l) => (lists.current.model = l));
   };
 
@@ -260,7 +261,7 @@ const BomDialog = observer(function BomDialog({ inputs }: { inputs: Omit<WarePag
       return;
     }
     try {
-      const found = await catalogueCalls.productBySerial(norm(serial));
+      const found = await catalogueDeps.productBySerial(norm(serial));
       loading.closeLoadingDilog({ context });
       if (!alive.current || !found || (found.brand ?? '') === '') return;
       setBrand((found.brand ?? '').trim());

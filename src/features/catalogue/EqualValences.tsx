@@ -11,7 +11,7 @@ import type { EqualValencesViewModel } from '../../models/org/EqualValencesViewM
 import type { AppUser } from '../../models/session/AppUser';
 import type { CartReception } from '../../models/ware/CartReception';
 import { WareModel } from '../../models/ware/WareModel';
-import { catalogueCalls } from './catalogueCalls';
+import { catalogueDeps } from './catalogueDeps';
 import type { TblSystemConfig } from '../../state/config/TblSystemConfig';
 import { CartProvider, parseCount } from '../../state/order/CartProvider';
 import { SpareRequestUsesModel, type EqualItemKind } from '../../state/order/SpareRequestUsesModel';
@@ -68,7 +68,7 @@ export function useEquivalentsLookUp(): (spCode: string) => Promise<SplitEquival
     if (running.current) return null;
     running.current = true;
     try {
-      return splitEquivalents(await catalogueCalls.equalValences(spCode));
+      return splitEquivalents(await catalogueDeps.equalValences(spCode));
     } finally {
       running.current = false;
     }

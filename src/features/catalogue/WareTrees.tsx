@@ -11,7 +11,7 @@ import { useTheme } from '@mui/material/styles';
 import { Helper } from '../../lib/Helper';
 import { GSaleP, PSaleP, SaleP } from '../../lib/priceKinds';
 import type { SpareTreeModel } from '../../models/catalogue/SpareTreeModel';
-import { catalogueCalls } from './catalogueCalls';
+import { catalogueDeps } from './catalogueDeps';
 import { WareFilterProvider } from '../../state/catalogue/WareFilterProvider';
 import { TblSystemConfig } from '../../state/config/TblSystemConfig';
 import { TblWebAccessPersonToPrice } from '../../state/config/TblWebAccessPersonToPrice';
@@ -82,7 +82,7 @@ const idOf = (n: SpareTreeModel): string => `${n.wtCode ?? ''}|${n.ware?.spCode 
 async function treeLevel(inputs: TabInputs, filter: WareFilterProvider, wtCode: string): Promise<SpareTreeModel[]> {
   if (isBomMode(inputs)) {
     if (!(await Helper.isOnline())) return [];
-    return catalogueCalls.wareTreeBom({
+    return catalogueDeps.wareTreeBom({
       spareBamControl: inputs.sparebamcontrol,
       sbcWcm: inputs.sbcSalesWl,
       restrictSpareSelToProBom: inputs.restrictspareseltoprobom,
@@ -97,10 +97,10 @@ async function treeLevel(inputs: TabInputs, filter: WareFilterProvider, wtCode: 
       intCode: '',
     });
   }
-  const local = await catalogueCalls.localSpareTree(wtCode);
+  const local = await catalogueDeps.localSpareTree(wtCode);
   if (local.length > 0) return local;
   if (!(await Helper.isOnline())) return [];
-  return catalogueCalls.spareTree({ wtCode, spName: '', partNo: '', intCode: '' });
+  return catalogueDeps.spareTree({ wtCode, spName: '', partNo: '', intCode: '' });
 }
 
 /** The tree both tabs draw: loading, the group rows, and the part rows the tab draws. */
@@ -165,7 +165,7 @@ function useEquivalentsCache() {
   return (spCode: string) => {
     let found = cache.current.get(spCode);
     if (!found) {
-      found = catalogueCalls.equalValences(spCode).then(splitEquivalents, () => ({ equals: [], similars: [] }));
+      found = catalogueDeps.equalValences(spCode).then(splitEquivalents, () => ({ equals: [], similars: [] }));
       cache.current.set(spCode, found);
     }
     return found;

@@ -9,7 +9,7 @@ import type { StateRegistry } from '../../state/registry';
 import { ListWareProvider } from '../../state/catalogue/ListWareProvider';
 import { CartProvider } from '../../state/order/CartProvider';
 import { SpareRequestUsesModel } from '../../state/order/SpareRequestUsesModel';
-import { catalogueCalls } from './catalogueCalls';
+import { catalogueDeps } from './catalogueDeps';
 import type { ScreenContext } from '../../ui/dialogs/ScreenContext';
 import type { SpareOrderStart } from '../../ui/navigation/appPages';
 import { catalogueFrame } from './catalogueFrame';
@@ -45,6 +45,6 @@ export async function orderSpares(registry: StateRegistry, order: SpareOrderStar
     Helper.navigation(context, <BomDialog inputs={pageInputs(order)} />);
     return;
   }
-  const systemDblCompliment = await catalogueCalls.systemDblCompliment();
+  const systemDblCompliment = await catalogueDeps.systemDblCompliment();
   Helper.navigation(context, catalogueFrame({ ...pageInputs(order), systemDblCompliment }));
 }

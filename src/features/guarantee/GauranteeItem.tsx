@@ -6,7 +6,7 @@ import { Box, Button, CircularProgress } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { Helper } from '../../lib/Helper';
 import type { ShowsDomainResponse } from '../../models/web/SalesDomain';
-import { salesDomainOf } from './guaranteeCalls';
+import { guaranteeDeps } from './guaranteeDeps';
 import { TblSystemExtendedConfig } from '../../state/config/TblSystemExtendedConfig';
 import type { GauranteeModel } from '../../state/guarantee/GauranteeModel';
 import { useStore } from '../../state/RegistryContext';
@@ -30,7 +30,7 @@ export const GauranteeItem = observer(function GauranteeItem({ model }: { model:
     setLoading(true);
     let answer: ShowsDomainResponse | null = null;
     try {
-      answer = await salesDomainOf(Helper.convertFromPersian((model.serialNo ?? '').trim()));
+      answer = await guaranteeDeps.salesDomainOf(Helper.convertFromPersian((model.serialNo ?? '').trim()));
     } catch (e) {
       Helper.printLog('GauranteeItem.salesDomain', String(e));
     } finally {

@@ -23,7 +23,7 @@ import { ScreenUtil, useScreenUtil } from '../../ui/style/ScreenUtil';
 import { Style } from '../../ui/style/Style';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { HomePageState } from './HomePageState';
-import { portalReads } from './portalReads';
+import { homeDeps } from './homeDeps';
 import {
   BackgroundWarningDialog,
   ClockDialog,
@@ -157,7 +157,7 @@ async function launchCompanyUrl(context: ScreenContext, state: HomePageState, pr
     if (isHttpAddress(address) && (await urls.canLaunch(address))) await urls.launch(address);
   };
   const onPortal = async () => {
-    const home = await portalReads.homeUrl();
+    const home = await state.deps.portal.homeUrl();
     await open(home !== '' ? home : String(F.companyInfo.portalUrl));
   };
   const onComprehensive = async () => {
@@ -167,7 +167,7 @@ async function launchCompanyUrl(context: ScreenContext, state: HomePageState, pr
     let identityCode = user?.identityCode ?? '';
     let actionTechPCode = '';
     if (code !== '' && code.startsWith('PR')) {
-      const owner = (await portalReads.selectOwner(code)).trim();
+      const owner = (await state.deps.portal.selectOwner(code)).trim();
       if (owner === '') {
         provider.setIsLoading(false);
         FlushbarHelper.createError(context, 'تکنسین صاحب امتیاز تعریف نشده است.', { title: 'توجه' });
@@ -471,7 +471,7 @@ const HomePage = observer(function HomePage() {
   useScreenUtil();
   const [parts] = useState<PageParts>(() => {
     const loading = new LoadingDilogBox();
-    const state = new HomePageState(registry, homeScreen(context, loading, registry));
+    const state = new HomePageState(registry, homeScreen(context, loading, registry), homeDeps());
     const page: LaunchPage = {
       context,
       loading,

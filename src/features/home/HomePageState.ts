@@ -13,14 +13,6 @@ import type { AppUser } from '../../models/session/AppUser';
 import type { UserAppConfig } from '../../models/session/UserAppConfig';
 import { SystemTplExtended as SystemTplExtendedRecord } from '../../models/config/SystemTplExtended';
 import { checkLocationPermission, deviceInfo, locationSettings, pushMessaging } from '../../platform';
-import { getLocation } from '../../services/background/locationPoints';
-import { getDataSazmaniUntilEnd } from '../../services/background/getDataSazmaniUntilEnd';
-import { startDataDownload } from '../../services/background/serviceControl';
-import { WareService } from '../../services/order/WareService';
-import { ServiceSazmaniService } from '../../services/org/ServiceSazmaniService';
-import { TableService } from '../../services/TableService';
-import { BrandServiceTatsService } from '../../services/web';
-import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
 import type { StateRegistry, StateType } from '../../state/registry';
 import { GauranteecoProvider } from '../../models/catalogue/GauranteecoProvider';
 import { AlarmMessageProvider } from '../../state/notifications/AlarmMessageProvider';
@@ -33,14 +25,6 @@ import { SystemTplExtended } from '../../state/config/SystemTplExtended';
 import { TblSystemConfig } from '../../state/config/TblSystemConfig';
 import { TblSystemExtendedConfig } from '../../state/config/TblSystemExtendedConfig';
 import { TblUserConfig } from '../../state/config/TblUserConfig';
-import { AppUserProvider } from '../../stores/AppUserProvider';
-import { BackgroundServiceLogProvider } from '../../stores/BackgroundServiceLogProvider';
-import { AppCustomerProvider } from '../../stores/job/AppCustomerProvider';
-import { AppConsoleProvider } from '../../stores/catalogue/AppConsoleProvider';
-import { SystemDblComplimentProvider } from '../../stores/config/SystemDblComplimentProvider';
-import { LocalAppConfigProvider } from '../../stores/LocalAppConfigProvider';
-import { ReportCustomsProvider } from '../../stores/ReportCustomsProvider';
-import { UserAppConfigProvider } from '../../stores/UserAppConfigProvider';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { PageLock, replicationStep } from './homeRules';
 import { emptySlots, fillSlots, homeStyleOf, type Slots } from './homeSlots';
@@ -48,7 +32,7 @@ import type { HomeScreen } from './homeScreen';
 import { HomeAppUpdate } from './homeAppUpdate';
 import * as homeOpening from './homeOpening';
 import type { HomeOpeningHost } from './homeOpening';
-import { emptyCatalogueTables, localTables } from '../../stores/localTables';
+import type { HomeDeps } from './homeDeps';
 
 export { CANNOT_OPEN, PORT_NAME } from './homeAppUpdate';
 export { PACKAGE_PATH, packageAddress } from '../../config/updatePackage';
@@ -90,16 +74,20 @@ export class HomePageState implements HomeOpeningHost {
   private started = false;
   private mounted = true;
   private readonly update: HomeAppUpdate;
-  private readonly cursors = new LocalAppConfigProvider();
-  private readonly dblStore = new SystemDblComplimentProvider();
+  private readonly cursors: ReturnType<HomeDeps['cursors']>;
+  private readonly dblStore: ReturnType<HomeDeps['dblCompliment']>;
 
   constructor(
     readonly registry: StateRegistry,
     readonly screen: HomeScreen,
+    readonly deps: HomeDeps,
   ) {
+    this.cursors = deps.cursors();
+    this.dblStore = deps.dblCompliment();
     this.lock = new PageLock(screen.lockScreen);
     this.update = new HomeAppUpdate(
       screen,
+      deps.web,
       () => this.mounted,
       () => this._getVersion(),
     );
@@ -161,14 +149,14 @@ export class HomePageState implements HomeOpeningHost {
   }
 
   async _getmenu(): Promise<number> {
-    this.userAppConfig = await new UserAppConfigProvider().getUserAppConfig();
+    this.userAppConfig = await this.deps.userAppConfig().getUserAppConfig();
     return homeStyleOf(this.userAppConfig?.menu);
   }
 
   async _getVMAppConsole(style: number): Promise<Slots> {
     let rows: AppConsole[] = [];
     try {
-      rows = await new AppConsoleProvider().getAllAppConsole();
+      rows = await this.deps.consoles().getAllAppConsole();
     } catch (e) {
       Helper.printLog('HomePage._getVMAppConsole', String(e));
     }
@@ -185,7 +173,7 @@ export class HomePageState implements HomeOpeningHost {
 
   /** The user row, read once per opening and shared by the steps that need it. */
   readUser(): Promise<AppUser | null> {
-    this.userRead ??= new AppUserProvider().getUser();
+    this.userRead ??= this.deps.users().getUser();
     return this.userRead;
   }
 
@@ -203,34 +191,35 @@ export class HomePageState implements HomeOpeningHost {
     if (!user) return;
     void this.locationPrompt(user);
     if (!(await Helper.isOnline())) return;
-    await ServiceSazmaniService.getSystemDblCompliment();
-    this.get(GauranteecoProvider).setGauranteecoWithOutNotify(await GetDataFromWebService.getGauranteecoCompany());
+    const { web, org } = this.deps;
+    await org.getSystemDblCompliment();
+    this.get(GauranteecoProvider).setGauranteecoWithOutNotify(await web.getGauranteecoCompany());
     const identityCode = user.identityCode;
-    if ((identityCode ?? '').startsWith('PR')) await WareService.getWebAccessPersonToPrice(identityCode!);
-    if (!(await localTables.exists('system'))) {
-      await TableService.getTable();
+    if ((identityCode ?? '').startsWith('PR')) await this.deps.ware.getWebAccessPersonToPrice(identityCode!);
+    if (!(await this.deps.localTables.exists('system'))) {
+      await this.deps.tables.getTable();
       return;
     }
-    if (this.netServerVersion === 0) this.netServerVersion = await TableService.getVersion();
+    if (this.netServerVersion === 0) this.netServerVersion = await this.deps.tables.getVersion();
     const local = await this.cursors.getLocalAppConfig();
     if (!local) return;
     const localVersion = local.version ?? 0;
     const chain = localVersion === 0 ? 'A' : localVersion !== this.netServerVersion ? 'B' : 'C';
     if (identityCode == null) return;
     const name = nameOf(user);
-    await GetDataFromWebService.getDeleteJob(identityCode, user.branchPrCode, name);
+    await web.getDeleteJob(identityCode, user.branchPrCode, name);
     await this._getDataUntilEndReception(identityCode, user.branchPrCode ?? '', user.maxAjCode ?? '', name);
     const links: Record<string, () => Promise<unknown>> = {
-      userConfigs: () => GetDataFromWebService.getWebUserConfigs(user),
-      webLookup: () => GetDataFromWebService.getListWebLookup('customeractions_actionname'),
-      orgLookup: () => ServiceSazmaniService.getListLookup(),
-      consoles: () => GetDataFromWebService.getConsolList(),
+      userConfigs: () => web.getWebUserConfigs(user),
+      webLookup: () => web.getListWebLookup('customeractions_actionname'),
+      orgLookup: () => org.getListLookup(),
+      consoles: () => web.getConsolList(),
       configs: () => this.getAllConfigs(),
-      actions: () => GetDataFromWebService.getAllCustomerActions(),
-      tats: () => BrandServiceTatsService.getBrandServiceTats(),
-      pics: () => GetDataFromWebService.getAllJobSTActionPics(),
+      actions: () => web.getAllCustomerActions(),
+      tats: () => this.deps.brandServiceTats(),
+      pics: () => web.getAllJobSTActionPics(),
       staff: async () => {
-        if (identityCode.startsWith('PR')) await GetDataFromWebService.getAppPersonels(identityCode);
+        if (identityCode.startsWith('PR')) await web.getAppPersonels(identityCode);
       },
     };
     const order: Record<string, string[]> = {
@@ -253,7 +242,7 @@ export class HomePageState implements HomeOpeningHost {
       if (!(await checkLocationPermission())) return;
       if (await locationSettings().isLocationServiceEnabled()) return;
       await locationSettings().openLocationSettings();
-      await getLocation(user.identityCode ?? '');
+      await this.deps.locate(user.identityCode ?? '');
     } catch (e) {
       Helper.printLog('HomePage.locationPrompt', String(e));
     }
@@ -296,14 +285,14 @@ export class HomePageState implements HomeOpeningHost {
         appos: 'Android',
         apposversion: '',
       });
-      await GetDataFromWebService.saveTokenFcm(body);
+      await this.deps.web.saveTokenFcm(body);
     } catch (e) {
       Helper.printLog('An error has happened', String(e));
     }
   }
 
   async checkCountUnReadMessage(): Promise<number | null> {
-    const code = await new AppUserProvider().getIdentityCode();
+    const code = await this.deps.users().getIdentityCode();
     if (!code) return null;
     return this.get(AlarmMessageProvider).getCountUnReadMessage(code);
   }
@@ -311,9 +300,9 @@ export class HomePageState implements HomeOpeningHost {
   /** Report lines are replaced only after a download that brought lines, in one transaction; offline the old ones stay. */
   async _getAllReportCustoms(): Promise<void> {
     if (!(await Helper.isOnline())) return;
-    const lines = await GetDataFromWebService.getReportCustoms('');
+    const lines = await this.deps.web.getReportCustoms('');
     if (lines.length === 0) return;
-    const store = new ReportCustomsProvider();
+    const store = this.deps.reportCustoms();
     if (await store.replaceAll(lines)) Helper.printLog('HomePage._getAllReportCustoms', await store.getAllReportCustom());
   }
 
@@ -324,13 +313,14 @@ export class HomePageState implements HomeOpeningHost {
    */
   async _getDataUntilEndReception(identityCode: string, branchPrCode: string, maxAjCode: string, name: string): Promise<boolean> {
     if (!(await Helper.isOnline())) return false;
-    const first = await GetDataFromWebService.getDataReception(identityCode, branchPrCode, maxAjCode, name, { isFromHomePage: true });
+    const { web } = this.deps;
+    const first = await web.getDataReception(identityCode, branchPrCode, maxAjCode, name, { isFromHomePage: true });
     if (first) {
       void (async () => {
         for (let page = 1; page < MAX_JOB_PAGES; page++) {
           if (!(await Helper.isOnline())) return;
-          const max = (await new AppUserProvider().getMaxAjCode()) ?? maxAjCode;
-          if (!(await GetDataFromWebService.getDataReception(identityCode, branchPrCode, max, name, { isFromHomePage: true }))) return;
+          const max = (await this.deps.users().getMaxAjCode()) ?? maxAjCode;
+          if (!(await web.getDataReception(identityCode, branchPrCode, max, name, { isFromHomePage: true }))) return;
         }
       })().catch((e: unknown) => Helper.printLog('HomePage._getDataUntilEndReception', String(e)));
     }
@@ -341,7 +331,7 @@ export class HomePageState implements HomeOpeningHost {
 
   private async counters(): Promise<{ max: number; answer: MaxAndCountSqlIdResponse } | null> {
     if (!(await Helper.isOnline())) return null;
-    const answer = await ServiceSazmaniService.getMaxAndCountSqlId();
+    const answer = await this.deps.org.getMaxAndCountSqlId();
     const max = answer?.data?.Max;
     return max == null ? null : { max, answer };
   }
@@ -378,8 +368,8 @@ export class HomePageState implements HomeOpeningHost {
 
   async activeBackgroundService(): Promise<void> {
     try {
-      await startDataDownload();
-      await new AppUserProvider().backgroudServiceStatus(true);
+      await this.deps.startDataDownload();
+      await this.deps.users().backgroudServiceStatus(true);
     } catch (e) {
       Helper.printLog('HomePage.activeBackgroundService', String(e));
     }
@@ -401,7 +391,7 @@ export class HomePageState implements HomeOpeningHost {
   }
 
   async resetLocalDb(): Promise<void> {
-    await emptyCatalogueTables();
+    await this.deps.emptyCatalogueTables();
     const row = await this.cursorRow();
     await this.cursors.insert(
       LocalAppConfig.create({ sql_Lac_Id: row.sql_Lac_Id, version: row.version, lastSqlId: 0, lastEditDateTime: '', extraLastSqlId: 0 }),
@@ -411,7 +401,7 @@ export class HomePageState implements HomeOpeningHost {
 
   updateLocalDbInBack(version: number): void {
     try {
-      void getDataSazmaniUntilEnd(version).catch((e: unknown) => Helper.printLog('HomePage.updateLocalDbInBack', String(e)));
+      void this.deps.downloadCatalogue(version).catch((e: unknown) => Helper.printLog('HomePage.updateLocalDbInBack', String(e)));
     } catch (e) {
       this.screen.toastError(String(e), 'خطا در بهروز رسانی پایگاه داده');
     }
@@ -430,7 +420,7 @@ export class HomePageState implements HomeOpeningHost {
       for (;;) {
         const row = await this.cursorRow();
         const start = row.lastSqlId ?? 0;
-        const brought = await TableService.getData(start, version);
+        const brought = await this.deps.tables.getData(start, version);
         progress.changeCurrentStepforUpdateDatabase(start, fetchCountModel);
         if (!brought) break;
       }
@@ -452,7 +442,7 @@ export class HomePageState implements HomeOpeningHost {
       const row = await this.cursors.getLocalAppConfig();
       const cursor = row ? (row.lastSqlId ?? 0) : 0;
       const code = this.user?.identityCode ?? '';
-      const answer = await GetDataFromWebService.updateLastAppDataAccessLogByPCode(code, cursor);
+      const answer = await this.deps.web.updateLastAppDataAccessLogByPCode(code, cursor);
       if (answer.isSuccess === true) Helper.logWarning(`✔️✔️✔️lastSqlId Has  already Updated  *** data: cPCode: ${code}  last sql id:${cursor}✔️✔️✔️`);
       else Helper.logWarning('❌❌❌lastSqlId Has Not Updated yet❌❌❌');
     } catch (e) {
@@ -478,7 +468,7 @@ export class HomePageState implements HomeOpeningHost {
 
   async checkBackgroundServiceHealthy(): Promise<void> {
     try {
-      const health = await new BackgroundServiceLogProvider(this.dblStore).isServiceHealthy();
+      const health = await this.deps.backgroundLog(this.dblStore).isServiceHealthy();
       if (!health.isHealthy) this.screen.showBackgroundWarning(health.days);
     } catch (e) {
       Helper.printLog('An Error Has Found in checkBackgroundServiceHealthy : ', `${String(e)} `);
@@ -494,8 +484,9 @@ export class HomePageState implements HomeOpeningHost {
    */
   async checkOfflineActions(onContinue: () => void): Promise<void> {
     try {
-      await GetDataFromWebService.getSympthomDiagLink();
-      await GetDataFromWebService.getSympthomWareLink();
+      const { web, org } = this.deps;
+      await web.getSympthomDiagLink();
+      await web.getSympthomWareLink();
       if (!(await Helper.isOnline())) {
         onContinue();
         return;
@@ -503,7 +494,7 @@ export class HomePageState implements HomeOpeningHost {
       this.screen.openLoading();
       let dbl;
       try {
-        dbl = await ServiceSazmaniService.getSystemDblCompliment();
+        dbl = await org.getSystemDblCompliment();
       } finally {
         this.screen.closeLoading();
       }
@@ -511,7 +502,7 @@ export class HomePageState implements HomeOpeningHost {
         onContinue();
         return;
       }
-      const jobs = await new AppCustomerProvider().getOfflineArchived();
+      const jobs = await this.deps.customers().getOfflineArchived();
       if (jobs.length === 0) {
         onContinue();
         return;

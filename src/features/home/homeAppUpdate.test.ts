@@ -5,6 +5,8 @@ import { homeEnvironment } from './homeEnvironment';
 import type { HomeScreen } from './homeScreen';
 
 let platform: PlatformDoubles;
+// the version check is not what these tests ask
+const web = { newGetVersionByID: () => Promise.reject(new Error('not asked')) };
 let toasts: string[];
 let progress: number[];
 let digestFetches: number;
@@ -38,6 +40,7 @@ describe('the home page takes only its own download for the update', () => {
   it('ignores a training file that finishes, before, during and after the update is queued', async () => {
     const update = new HomeAppUpdate(
       screen(),
+      web,
       () => true,
       () => '1.0.0',
     );
@@ -69,6 +72,7 @@ describe('the home page takes only its own download for the update', () => {
   it('takes the package reports that arrive before its id is known', async () => {
     const update = new HomeAppUpdate(
       screen(),
+      web,
       () => true,
       () => '1.0.0',
     );
@@ -87,6 +91,7 @@ describe('the home page takes only its own download for the update', () => {
   it('says so when the manager refuses the package', async () => {
     const update = new HomeAppUpdate(
       screen(),
+      web,
       () => true,
       () => '1.0.0',
     );

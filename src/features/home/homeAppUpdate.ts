@@ -6,7 +6,7 @@ import { buildSettings } from '../../config/buildSettings';
 import { PACKAGE_PATH, packageAddress } from '../../config/updatePackage';
 import { Helper } from '../../lib/Helper';
 import { downloadManager, installer, type DownloadUpdate } from '../../platform';
-import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
+import type { HomeDeps } from './homeDeps';
 import { homeEnvironment } from './homeEnvironment';
 import type { HomeScreen } from './homeScreen';
 
@@ -26,6 +26,7 @@ export class HomeAppUpdate {
 
   constructor(
     private readonly screen: HomeScreen,
+    private readonly web: Pick<HomeDeps['web'], 'newGetVersionByID'>,
     private readonly mounted: () => boolean,
     private readonly version: () => string,
   ) {}
@@ -34,7 +35,7 @@ export class HomeAppUpdate {
     this.bind();
     if (!(await Helper.isOnline())) return;
     const code = F.companyInfo.companyCode;
-    const answer = await GetDataFromWebService.newGetVersionByID(code == null ? '' : String(code), this.version());
+    const answer = await this.web.newGetVersionByID(code == null ? '' : String(code), this.version());
     if (answer.hasUpdate !== true) return;
     this.screen.showVersionDialog(answer.requiredUpdate === true, {
       onBrowser: async () => {

@@ -5,17 +5,13 @@ import { Helper } from '../../lib/Helper';
 import { LocalDateTime } from '../../lib/LocalDateTime';
 import type { AppUser } from '../../models/session/AppUser';
 import type { SystemTplExtended as SystemTplExtendedRecord } from '../../models/config/SystemTplExtended';
-import { ServiceSazmaniService } from '../../services/org/ServiceSazmaniService';
-import { AuthService } from '../../services/web/AuthService';
-import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
 import { AppCustomers } from '../../state/job/AppCustomers';
 import { AutoSpareDiagAssignCondsProvider } from '../../state/rules/AutoSpareDiagAssignCondsProvider';
 import { SystemDblExtended } from '../../state/config/SystemDblExtended';
 import { SystemExtended } from '../../state/config/SystemExtended';
 import { TblSystemConfig } from '../../state/config/TblSystemConfig';
 import { prepareOverflowConfig } from '../../state/config/prepareOverflowConfig';
-import { AppReceptionProvider } from '../../stores/job/AppReceptionProvider';
-import { AutoSpareDiagAssignCondsSql, AutoDiagAssignUsesSql, AutoEtcAssignUsesSql, AutoSpareAssignUsesSql } from '../../stores/rules/AutoAssignRuleStores';
+import type { HomeDeps } from './homeDeps';
 import { homeEnvironment } from './homeEnvironment';
 import type { PageLock } from './homeRules';
 import type { HomeScreen } from './homeScreen';
@@ -24,6 +20,7 @@ import type { HomeScreen } from './homeScreen';
 export interface HomeOpeningHost {
   readonly screen: HomeScreen;
   readonly lock: PageLock;
+  readonly deps: HomeDeps;
   user: AppUser | null;
   /** The signed-in user as this opening reads it once (the same row object `user` is set to). */
   readUser(): Promise<AppUser | null>;
@@ -35,14 +32,15 @@ export interface HomeOpeningHost {
 }
 
 export async function initData(page: HomeOpeningHost): Promise<void> {
+  const { web, org } = page.deps;
   if (await Helper.isOnline()) {
-    const accepted = await GetDataFromWebService.checkTime(LocalDateTime.now().toIsoString());
+    const accepted = await web.checkTime(LocalDateTime.now().toIsoString());
     if (accepted) {
       // the user row is read beside this step: wait for it, or a slow read would leave the picture out
       const user = await page.readUser();
       const code = user?.identityCode;
       if (user && code) {
-        const picture = await ServiceSazmaniService.getFileImage(code);
+        const picture = await org.getFileImage(code);
         if (picture) {
           try {
             const bytes = Uint8Array.from(atob(picture), (c) => c.charCodeAt(0));
@@ -62,35 +60,36 @@ export async function initData(page: HomeOpeningHost): Promise<void> {
     // one after another, so a failure leaves the rest to the next opening untouched
     for (const job of old) {
       const ajcode = job.appCustomer?.ajcode;
-      if (ajcode) await new AppReceptionProvider().deleteInReception(ajcode);
+      if (ajcode) await page.deps.receptions().deleteInReception(ajcode);
     }
   }
 }
 
 export async function getAllConfigs(page: HomeOpeningHost): Promise<boolean> {
+  const { web, org } = page.deps;
   if (homeEnvironment.lockDuringConfigLoad()) page.lock.lockPage();
   try {
-    const tpl = await ServiceSazmaniService.getSystemTplExtended();
+    const tpl = await org.getSystemTplExtended();
     // a failed fetch keeps the record the page had (at first an empty one)
     if (tpl) page.systemTplExtended = tpl;
-    await ServiceSazmaniService.getSystemDblCompliment();
-    await GetDataFromWebService.getWebSystemConfigs();
-    await ServiceSazmaniService.getSystem();
+    await org.getSystemDblCompliment();
+    await web.getWebSystemConfigs();
+    await org.getSystem();
     await prepareOverflowConfig({
-      client: { getSystemExtended: () => ServiceSazmaniService.getSystemExtended(), getSystemDblExtended: () => ServiceSazmaniService.getSystemDblExtended() },
+      client: { getSystemExtended: () => org.getSystemExtended(), getSystemDblExtended: () => org.getSystemDblExtended() },
       systemExtended: page.get(SystemExtended),
       systemDblExtended: page.get(SystemDblExtended),
     });
-    await ServiceSazmaniService.getSystemDblExtended();
+    await org.getSystemDblExtended();
     const code = page.user?.identityCode;
-    await AuthService.getAccessToPrice(code ? code : '');
-    await GetDataFromWebService.getTblSetting();
-    const extended = await GetDataFromWebService.getWebSystemExtendedConfigs();
+    await page.deps.accessToPrice(code ? code : '');
+    await web.getTblSetting();
+    const extended = await web.getWebSystemExtendedConfigs();
     Helper.printLog('-------------------------', JSON.stringify(extended));
     await page.getAutoSpareDiagEtcOnline();
-    await ServiceSazmaniService.getSystemCompliment();
+    await org.getSystemCompliment();
     const branch = (page.user?.branchPrCode ?? '').trim();
-    if (page.user && branch !== '') await GetDataFromWebService.getBranchConfig(branch);
+    if (page.user && branch !== '') await web.getBranchConfig(branch);
   } finally {
     page.lock.unlockPage();
   }
@@ -99,7 +98,7 @@ export async function getAllConfigs(page: HomeOpeningHost): Promise<boolean> {
 
 export async function setAutoSpareDiagCondsOffline(page: HomeOpeningHost): Promise<void> {
   try {
-    const list = await new AutoSpareDiagAssignCondsSql().getAllAutoSpareDiagAssignConds();
+    const list = await page.deps.ruleConds().getAllAutoSpareDiagAssignConds();
     page.get(AutoSpareDiagAssignCondsProvider).setAutoSpareDiagAssignCondsWithOutNotify(list);
   } catch (e) {
     Helper.printLog('HomePage.setAutoSpareDiagCondsOffline', String(e));
@@ -107,24 +106,25 @@ export async function setAutoSpareDiagCondsOffline(page: HomeOpeningHost): Promi
 }
 
 export async function getAutoSpareDiagEtcOnline(page: HomeOpeningHost): Promise<void> {
+  const { org, ruleConds, diagUses, spareUses, etcUses } = page.deps;
   if (!(await Helper.isOnline())) {
     await page.setAutoSpareDiagCondsOffline();
     return;
   }
-  const conds = await ServiceSazmaniService.getAutoSpareDiagConds();
+  const conds = await org.getAutoSpareDiagConds();
   if (conds.message) Helper.printLog('getAutoSpareDiagConds Api', conds.message);
   else {
     const list = conds.data ?? [];
     page.get(AutoSpareDiagAssignCondsProvider).setAutoSpareDiagAssignCondsWithOutNotify(list);
-    Helper.printLog('autoSpareDiagAssignConds insert', await new AutoSpareDiagAssignCondsSql().replaceAll(list));
+    Helper.printLog('autoSpareDiagAssignConds insert', await ruleConds().replaceAll(list));
   }
-  const diag = await ServiceSazmaniService.getAutoDiagAssignUses();
+  const diag = await org.getAutoDiagAssignUses();
   if (diag.message) Helper.printLog('getAutoDiag Api', diag.message);
-  else Helper.printLog('autoDiagAssignUses insert', await AutoDiagAssignUsesSql().replaceAll(diag.data ?? []));
-  const spare = await ServiceSazmaniService.getAutoSpareAssignUses();
+  else Helper.printLog('autoDiagAssignUses insert', await diagUses().replaceAll(diag.data ?? []));
+  const spare = await org.getAutoSpareAssignUses();
   if (spare.message) Helper.printLog('autoSpareAssignUsesResponse Api', spare.message);
-  else if (spare.data) Helper.printLog('autoSpareAssignUses insert', await AutoSpareAssignUsesSql().replaceAll(spare.data));
-  const etc = await ServiceSazmaniService.getAutoEtcAssignUses();
+  else if (spare.data) Helper.printLog('autoSpareAssignUses insert', await spareUses().replaceAll(spare.data));
+  const etc = await org.getAutoEtcAssignUses();
   if (etc.message) Helper.printLog('autoEtcAssignUsesResponse Api', etc.message);
-  else if (etc.data) Helper.printLog('autoetcassignuses insert', await AutoEtcAssignUsesSql().replaceAll(etc.data));
+  else if (etc.data) Helper.printLog('autoetcassignuses insert', await etcUses().replaceAll(etc.data));
 }

@@ -4,9 +4,6 @@
 // shared "not built yet" page naming the tile.
 import type { ReactNode } from 'react';
 import { Helper } from '../../lib/Helper';
-import { stopDataDownload } from '../../services/background/serviceControl';
-import { ServiceSazmaniService } from '../../services/org/ServiceSazmaniService';
-import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
 import { ListCargoProvider, SelectedCargoItemProvider } from '../../state/cargo/cargoHolders';
 import { AppCustomers } from '../../state/job/AppCustomers';
 import { startHelpDesk } from '../../state/ticket/startHelpDesk';
@@ -15,11 +12,6 @@ import { SystemTplExtended } from '../../state/config/SystemTplExtended';
 import { TblSystemConfig } from '../../state/config/TblSystemConfig';
 import { TblWebAccessPersonToPrice } from '../../state/config/TblWebAccessPersonToPrice';
 import { ReadyToServeProvider } from '../../state/settings/ReadyToServeProvider';
-import { AppUserProvider } from '../../stores/AppUserProvider';
-import { ServiceKindProvider } from '../../stores/catalogue/ServiceKindProvider';
-import { SystemComplimentProvider } from '../../stores/config/SystemComplimentProvider';
-import { SystemDblComplimentProvider } from '../../stores/config/SystemDblComplimentProvider';
-import { SystemProvider } from '../../stores/config/SystemProvider';
 import type { ScreenContext } from '../../ui/dialogs/ScreenContext';
 import { LoadingDilogBox } from '../../ui/loading/LoadingDilogBox';
 import { appPage, type ReceptionPointInputs } from '../../ui/navigation/appPages';
@@ -109,7 +101,7 @@ export class TileLauncher {
 
   /** The web portal's verdict; a failed check is a refusal, and so is "no access" without a text. */
   private async access(consoleName: string, caption: string | null | undefined): Promise<void> {
-    const answer = await GetDataFromWebService.hasAccessConsoleForEachUser(consoleName, accessPrCode(this.state.user));
+    const answer = await this.state.deps.web.hasAccessConsoleForEachUser(consoleName, accessPrCode(this.state.user));
     const warning = (answer.warningMessage ?? '').trim();
     if (warning !== '') {
       this.closeLoading();
@@ -149,13 +141,13 @@ export class TileLauncher {
         await this.online(NO_INTERNET);
         await this.access('V2ODedAccount', caption);
         this.closeLoading();
-        this.state.defaultAcCode = await new SystemComplimentProvider().getDefaultAcCode();
+        this.state.defaultAcCode = await this.state.deps.compliment().getDefaultAcCode();
         return this.open(
           appPage('accountant')({ prCode: user?.identityCode ?? '', branchPrCode: user?.branchPrCode, defaultAcCode: this.state.defaultAcCode, title }),
         );
       }
       case 'V2ODedWL': {
-        const dbl = await new SystemDblComplimentProvider().getAllSystemDblCompliment();
+        const dbl = await this.state.deps.dblCompliment().getAllSystemDblCompliment();
         void dbl;
         if (isPR(user)) void this.state.get(TblWebAccessPersonToPrice).fetchTblWebAccessPersonToPrice(user!.identityCode!);
         const config = this.state.get(TblSystemConfig);
@@ -179,8 +171,8 @@ export class TileLauncher {
         this.openLoading();
         let code = user?.identityCode ?? '';
         if (isPC(user)) {
-          code = await new ServiceKindProvider().getByName(user?.accountName ?? '');
-          if (code === '' && (await Helper.isOnline())) code = await ServiceSazmaniService.getSkCode(user?.accountName ?? '');
+          code = await this.state.deps.serviceKinds().getByName(user?.accountName ?? '');
+          if (code === '' && (await Helper.isOnline())) code = await this.state.deps.org.getSkCode(user?.accountName ?? '');
         }
         if (!code) return this.closeLoading();
         await this.access('V2ODedServiceHistory', caption);
@@ -217,7 +209,7 @@ export class TileLauncher {
         return this.open(appPage('cargoPage')(user, title));
       }
       case 'B2BHelpDesk': {
-        const desk = await new AppUserProvider().getUserByTokenForHelpDesk();
+        const desk = await this.state.deps.users().getUserByTokenForHelpDesk();
         if (!desk || (desk.identityCode ?? '').trim() === '') this.error('عدم شناسایی کاربر');
         this.openLoading();
         await this.online(NO_SERVER);
@@ -237,19 +229,20 @@ export class TileLauncher {
 
   private async jobList(title: string): Promise<void> {
     const state = this.state;
-    await stopDataDownload();
-    const dbl = await new SystemDblComplimentProvider().getAllSystemDblCompliment();
+    const { deps } = state;
+    await deps.stopDataDownload();
+    const dbl = await deps.dblCompliment().getAllSystemDblCompliment();
     this.openLoading();
     const customers = state.get(AppCustomers);
     await customers.fetchReceptionPoint();
     await state.updateLastSqlId();
     const count = await customers.receptionsCountHandler();
     customers.setFilterCondition('');
-    const system = await new SystemProvider().getByID(1);
-    const access = await new SystemComplimentProvider().getVehicleAndDraftAccess();
+    const system = await deps.system().getByID(1);
+    const access = await deps.compliment().getVehicleAndDraftAccess();
     const identityCode = state.user?.identityCode ?? '';
     if (identityCode.trim().startsWith('PR')) {
-      const news = await GetDataFromWebService.checkMandatoryNews(identityCode);
+      const news = await deps.web.checkMandatoryNews(identityCode);
       if ((news.message ?? '').trim() !== '') {
         this.closeLoading();
         this.error(news.message!.trim());

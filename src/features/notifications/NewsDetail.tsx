@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Box, Checkbox, CircularProgress, Dialog, FormControlLabel, IconButton, alpha } from '@mui/material';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import { Helper } from '../../lib/Helper';
-import { sendNewsRead } from './newsCalls';
+import { notificationsDeps } from './notificationsDeps';
 import { useStore } from '../../state/RegistryContext';
 import { ListNewsProvider } from '../../state/notifications/ListNewsProvider';
 import { useCloseDialog } from '../../ui/dialogs/confirmDialogs';
@@ -75,7 +75,7 @@ export default function NewsDetail({ params }: { params: NewsDetailParamsModel }
       return;
     }
     setSending(true);
-    const outcome = await confirmRead(sendNewsRead, params.identityCode, params.xdCode);
+    const outcome = await confirmRead(notificationsDeps.sendNewsRead, params.identityCode, params.xdCode);
     setSending(false);
     if (outcome.kind === 'confirmed') {
       setConfirmed(true);

@@ -19,7 +19,7 @@ import { useStackEntry } from '../../ui/navigation/EntryContext';
 import { Style } from '../../ui/style/Style';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import type { OrderPartInputs } from '../../ui/navigation/appPages';
-import { getListOrderPart } from './orderPartData';
+import { orderPartDeps } from './orderPartDeps';
 import { orderPartRows, P, type OrderPartFlags } from './orderPartRules';
 
 type ListState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'done'; parts: OrderPartModel[] };
@@ -30,7 +30,7 @@ const requests = new WeakMap<object, Promise<OrderPartModel[]>>();
 function requestOnce(entry: object, wcCode: string): Promise<OrderPartModel[]> {
   let request = requests.get(entry);
   if (!request) {
-    request = getListOrderPart(wcCode);
+    request = orderPartDeps.orderParts(wcCode);
     requests.set(entry, request);
   }
   return request;

@@ -11,13 +11,14 @@ import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { useAnimationController } from '../../ui/widgets/AnimationController';
 import { LoginBackground, LoginButton, LoginLogo, LoginTextField, passwordFieldIcon } from '../../ui/widgets/loginParts';
 import { SingInAnimation } from '../../ui/widgets/SingInAnimation';
-import { sendPasswordChange, submitChangePassword, type ChangePasswordDeps } from './changePassword';
+import { submitChangePassword, type ChangePasswordDeps } from './changePassword';
+import { passwordDeps } from './passwordDeps';
 
 const TITLE = 'توجه';
 function realDeps(context: ScreenContext): ChangePasswordDeps {
   return {
     isOnline: () => Helper.isOnline(),
-    changePassword: sendPasswordChange,
+    changePassword: passwordDeps.changePassword,
     showError: (message) => FlushbarHelper.createError(context, message, { title: TITLE }),
     showSuccess: (message) => FlushbarHelper.createSuccess(context, message, TITLE),
     openSignIn: () => Helper.navigationReplace(context, appPage('signIn')(), { everyPage: true }),

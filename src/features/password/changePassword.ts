@@ -4,7 +4,6 @@ import { Helper } from '../../lib/Helper';
 import type { AppUser } from '../../models/session/AppUser';
 import { BodyChangePasswordBodyModel } from '../../models/web/BodyChangePasswordBodyModel';
 import type { BaseResponseModel } from '../../services/request';
-import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
 import type { AnimationController } from '../../ui/widgets/AnimationController';
 import { validateChangePassword } from './changePasswordRules';
 
@@ -67,6 +66,3 @@ export async function submitChangePassword(
   deps.openSignIn();
   return 'changed';
 }
-
-/** The portal's change of the password, for the page's deps. */
-export const sendPasswordChange = (body: BodyChangePasswordBodyModel) => GetDataFromWebService.changePassword(body);

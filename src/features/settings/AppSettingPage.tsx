@@ -14,7 +14,7 @@ import { useRegistry } from '../../state/RegistryContext';
 import { useScreenContext } from '../../ui/dialogs/ScreenContext';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { APP_OFFLINE, APP_TITLE, checkApiText, CONFIGS_FAILED, CONFIGS_FETCHED, getAllConfigs } from './appSettingRoads';
-import { checkApi, configFetches } from './settingCalls';
+import { checkApi, configFetches } from './settingsDeps';
 import { MenuItemWidget } from './menuParts';
 import { MenuPage, useWaitAround } from './MenuPage';
 

@@ -41,7 +41,7 @@ import {
 import { MenuItemWidget } from './menuParts';
 import { MenuPage } from './MenuPage';
 import SeparatedTableDataPage from './SeparatedTableDataPage';
-import { dbSettingCalls, readProgressModel } from './settingCalls';
+import { dbSettingCalls, readProgressModel } from './settingsDeps';
 
 const emptyModel = (): ProgressGetDataModel => ProgressGetDataModel.fromJson({});
 

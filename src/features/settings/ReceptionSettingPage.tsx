@@ -9,7 +9,7 @@ import { useScreenContext } from '../../ui/dialogs/ScreenContext';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { MenuItemWidget } from './menuParts';
 import { MenuPage, useWaitAround } from './MenuPage';
-import { receptionSettingCalls } from './settingCalls';
+import { receptionSettingCalls } from './settingsDeps';
 import { JOBS_TITLE, moreJobsAndOrders, newJobsCount, newJobsMessage } from './receptionSettingRoads';
 
 export interface ReceptionSettingPageProps {

@@ -37,7 +37,7 @@ import { useThemeHolder } from '../../ui/theme/ThemeHolderContext';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { BackArrowIcon } from '../../ui/widgets/directionIcons';
 import { MenuContainerWidget, MenuItemSimpleWidget, MenuItemWidget, MenuRow } from './menuParts';
-import { anyServiceRunning, settingHubCalls, type SettingHubCalls } from './settingCalls';
+import { anyServiceRunning, settingHubCalls, type SettingHubCalls } from './settingsDeps';
 import { checkForUpdate, logout, profileLines, readyToServeOff, readyToServeOn, SERVICE_RUNS_DATABASE, TITLE, type ReadyToServeDeps } from './settingRoads';
 import AppSettingPage from './AppSettingPage';
 import DbSettingPage from './DbSettingPage';

@@ -16,7 +16,7 @@ import { showColorDialog } from './ColorPickerDialog';
 import { CustomChip } from './CustomChip';
 import { MenuContainerWidget, MenuItemWidget } from './menuParts';
 import { colorText, selectedColor } from './selectedColor';
-import { userAppConfigStore } from './settingCalls';
+import { userAppConfigStore } from './settingsDeps';
 import { screenHeight } from '../../ui/layout/screenHeight';
 
 type ColorField = 'accent' | 'primary';

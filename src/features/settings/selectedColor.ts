@@ -1,5 +1,5 @@
 import { F } from '../../config/F';
-import { UserAppConfigProvider } from '../../stores/UserAppConfigProvider';
+import type { UserAppConfigProvider } from '../../stores/UserAppConfigProvider';
 import { buildStartTheme, type StartTheme } from '../../ui/theme/startTheme';
 
 /**
@@ -7,7 +7,7 @@ import { buildStartTheme, type StartTheme } from '../../ui/theme/startTheme';
  * the app starts with, so a colour or dark/light change looks the same
  * before and after a restart.
  */
-export async function selectedColor(store: Pick<UserAppConfigProvider, 'getUserAppConfig'> = new UserAppConfigProvider()): Promise<StartTheme> {
+export async function selectedColor(store: Pick<UserAppConfigProvider, 'getUserAppConfig'>): Promise<StartTheme> {
   return buildStartTheme(await store.getUserAppConfig(), F.companyInfo);
 }
 

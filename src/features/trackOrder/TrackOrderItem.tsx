@@ -19,7 +19,7 @@ import { ScreenUtil } from '../../ui/style/ScreenUtil';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { BackTitleBar } from '../../ui/widgets/BackTitleBar';
 import { TrackOrderStatusPage } from './TrackOrderStatusPage';
-import { lastHeader, orderLines } from './trackOrderData';
+import { trackOrderDeps } from './trackOrderDeps';
 import { columnList, lineIdentity, T } from './trackOrderRules';
 import { screenHeight } from '../../ui/layout/screenHeight';
 
@@ -66,7 +66,7 @@ function OrderLines({ wqCode }: { wqCode: string | null | undefined }) {
   const theme = useTheme();
   const [state, setState] = useState<LinesState>({ kind: 'loading' });
   useState(() => {
-    orderLines(wqCode).then(
+    trackOrderDeps.orderLines(wqCode).then(
       (lines) => setState({ kind: 'done', lines }),
       () => setState({ kind: 'failed' }),
     );
@@ -99,7 +99,7 @@ export function TrackOrderItem({ order, config }: { order: SpareRequest; config:
 
   // The list leaves the picture slots out; they are read for this one order.
   const showPictures = async () => {
-    const header = order.wqCode ? await lastHeader(order.wqCode) : order;
+    const header = order.wqCode ? await trackOrderDeps.lastHeader(order.wqCode) : order;
     // pictures fill the slots from the first, so an order without a first picture counts as having none
     if ((header.firstPicture ?? '') === '') {
       FlushbarHelper.createError(context, T.noPicture, { title: T.attention });

@@ -19,7 +19,7 @@ import { useStackEntry } from '../../ui/navigation/EntryContext';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { BackTitleBar } from '../../ui/widgets/BackTitleBar';
 import { TrackOrderStatusWidget } from './TrackOrderStatusWidget';
-import { cargoForOrder, getStatus } from './trackOrderData';
+import { trackOrderDeps } from './trackOrderDeps';
 import { T } from './trackOrderRules';
 import { lightSurface } from '../../ui/style/Style';
 import { screenHeight } from '../../ui/layout/screenHeight';
@@ -120,7 +120,7 @@ export function TrackOrderStatusPage({ webTraceCode, warefollowupcolsgrid, v2ode
         return;
       }
       try {
-        setStatus({ kind: 'done', followUp: await getStatus(webTraceCode) });
+        setStatus({ kind: 'done', followUp: await trackOrderDeps.getStatus(webTraceCode) });
       } catch (e) {
         Helper.printLog('TrackOrderStatusPage.getStatus', String(e));
         setStatus({ kind: 'failed' });
@@ -130,7 +130,7 @@ export function TrackOrderStatusPage({ webTraceCode, warefollowupcolsgrid, v2ode
 
   const openWaybill = async () => {
     loading.openLoadingDilog({ context });
-    const answer = await cargoForOrder(picked.selectedHuCode);
+    const answer = await trackOrderDeps.cargoForOrder(picked.selectedHuCode);
     loading.closeLoadingDilog({ context });
     const waybill = answer?.data;
     if (!answer || !waybill) return;

@@ -107,3 +107,17 @@ export function lineIdentity(partNo: string | null | undefined, intCode: string 
   if ((partNo ?? '') !== '') return partNo!;
   return intCode ?? '';
 }
+
+/**
+ * The follow-up of the trace code; any record the portal answers is the
+ * order's status now, so it is stored as it comes, the empty text and a
+ * record with a warning included. No answer leaves the stored status alone.
+ */
+export async function followUpStatus(
+  webTraceCode: string,
+  calls: { getFollowUp(code: string): Promise<WareFollowUpModel | null>; updateStatus(code: string, status: string): Promise<unknown> },
+): Promise<WareFollowUpModel | null> {
+  const answer = await calls.getFollowUp(Helper.convertFromPersian(webTraceCode));
+  if (answer) await calls.updateStatus(webTraceCode, answer.status ?? '');
+  return answer;
+}

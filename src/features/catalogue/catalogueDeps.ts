@@ -1,7 +1,6 @@
-// What the catalogue's pages ask of the local catalogue and the servers: the
+// The catalogue pages' real calls to the local catalogue and the servers: the
 // brand, type and model lists, a serial's product, the ware tree and a part's
-// equivalents, and the configuration rows the catalogue opens with. The pages
-// draw; these calls reach the stores and the servers for them.
+// equivalents, and the configuration rows the catalogue opens with.
 import { BrandAppModelService } from '../../services/org/BrandAppModelService';
 import { ServiceSazmaniService } from '../../services/org/ServiceSazmaniService';
 import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
@@ -10,7 +9,7 @@ import { WareProvider } from '../../stores/catalogue/WareProvider';
 import { SystemDblComplimentProvider } from '../../stores/config/SystemDblComplimentProvider';
 
 /** The local catalogue's brands, types and models. */
-export function localProducts() {
+function localProducts() {
   const store = new BrandAppModelProvider();
   return {
     count: () => store.count(),
@@ -24,13 +23,15 @@ export function localProducts() {
 }
 
 /** The organisation server's brands, types and models. */
-export const serverProducts = {
+const serverProducts = {
   getBrand: (brand: string, prepare: boolean) => BrandAppModelService.getBrand(brand, prepare),
   getApp: (brand: string, app: string, prepare: boolean) => BrandAppModelService.getApp(brand, app, prepare),
   getModel: (brand: string, app: string, model: string, prepare: boolean) => BrandAppModelService.getModel(brand, app, model, prepare),
 };
 
-export const catalogueCalls = {
+export const catalogueDeps = {
+  localProducts,
+  serverProducts,
   productBySerial: (serial: string) => GetDataFromWebService.getProductBySerialNo(serial),
   systemDblExtended: () => ServiceSazmaniService.getSystemDblExtended(),
   systemDblCompliment: () => new SystemDblComplimentProvider().getAllSystemDblCompliment(),
@@ -39,3 +40,6 @@ export const catalogueCalls = {
   spareTree: (filter: Parameters<typeof ServiceSazmaniService.getAllSpareTree>[0]) => ServiceSazmaniService.getAllSpareTree(filter),
   equalValences: (spCode: string) => ServiceSazmaniService.getEqualValences(spCode),
 };
+
+/** What the catalogue pages need of the stores and the servers. */
+export type CatalogueDeps = typeof catalogueDeps;

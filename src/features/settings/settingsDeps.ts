@@ -1,4 +1,4 @@
-// What the settings pages ask of the stores, the servers and the background
+// The settings pages' real calls to the stores, the servers and the background
 // services, gathered for the roads' deps: the pages draw, and hand these
 // calls to the roads in settingRoads, appSettingRoads, dbSettingRoads and
 // receptionSettingRoads.

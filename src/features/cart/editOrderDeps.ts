@@ -1,16 +1,26 @@
-// What the edit-order wizard reads from the phone and the server: the order
+// The edit-order wizard's real calls to the phone and the server: the order
 // tab's kinds and credit, the cart's other lines for the credit check, the
-// product tab's serial and card look-ups and the size of the phone's brand
-// catalogue.
+// product tab's serial and card look-ups, its brand fields' sources and the
+// size of the phone's brand catalogue.
 import { Helper } from '../../lib/Helper';
 import type { RemainedCredit } from '../../models/org/RemainedCredit';
 import type { SerialInfoModel as SerialRecord } from '../../models/order/SerialInfoModel';
 import type { AppUser } from '../../models/session/AppUser';
 import type { RequestKindModel } from '../../models/ware/RequestKindModel';
 import { WareService } from '../../services/order/WareService';
+import { BrandAppModelService } from '../../services/org/BrandAppModelService';
 import { BrandAppModelProvider } from '../../stores/catalogue/BrandAppModelProvider';
 import { SpareRequestUsesProvider } from '../../stores/order/SpareRequestUsesProvider';
+import type { BrandSources } from './brandFields';
 import type { CreditSources, ProductField } from './editOrderState';
+
+/** The product tab's brand fields: the phone's catalogue, the organisation server, and the serial check. */
+export const brandSources = (): BrandSources => ({
+  isOnline: () => Helper.isOnline(),
+  local: new BrandAppModelProvider(),
+  server: BrandAppModelService,
+  serialKnown: async (serial) => ((await WareService.getSerialInfoModel(serial)).serialNo ?? '') !== '',
+});
 
 /** The credit check's sources: the cart page's total and the cart's other stored lines. */
 export function creditSources(cart: { readonly totalPrice: number }): CreditSources {
