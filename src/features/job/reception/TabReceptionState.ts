@@ -23,13 +23,13 @@ import type { ReceptionTabState } from '../tabContract';
 import { distanceText, lawKindOf, splitDescription, splitFlags, type DateRow, type DateVerdict, type LockedField } from './receptionRules';
 import type { DateFields } from './receptionRules';
 import { OFFLINE, forwardTexts, localRows, persian, trimmed, type ReceptionContext, type ReceptionTabDeps, type Text } from './receptionTypes';
-import { ReceptionArchive } from './receptionArchive';
-import { ReceptionChecks, type CheckedForm } from './receptionChecks';
-import { DATE_TEXTS, ReceptionDates } from './receptionDates';
-import { ReceptionPlace } from './receptionPlace';
-import { ReceiptKinds } from './receiptKinds';
-import { ReceptionLocks } from './receptionLocks';
-import { ReceptionPositions } from './receptionPositions';
+import { ReceptionArchive } from './ReceptionArchive';
+import { ReceptionChecks, type CheckedForm } from './ReceptionChecks';
+import { DATE_TEXTS, ReceptionDates } from './ReceptionDates';
+import { ReceptionPlace } from './ReceptionPlace';
+import { ReceiptKinds } from './ReceiptKinds';
+import { ReceptionLocks } from './ReceptionLocks';
+import { ReceptionPositions } from './ReceptionPositions';
 
 export { FAILED, OFFLINE, STANDARD_DRAFT, TEMPORARY_POSITION, type ReceptionTabDeps } from './receptionTypes';
 

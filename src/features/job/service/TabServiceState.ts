@@ -23,13 +23,13 @@ import type { HandlerError } from '../../../lib/HandlerError';
 import type { EditorInputs } from '../editorInputs';
 import type { ServiceTabState } from '../tabContract';
 import { CANCELLED, REPAIR, hiddenFieldsList, sectionVisibility, serviceKindDefault, usedKilometres } from './serviceRules';
-import { GuaranteeChoice } from './guarantee';
-import { ProductFields } from './product';
-import { SalesDomainStatus } from './salesDomain';
-import { SerialInquiry } from './serialInquiry';
+import { GuaranteeChoice } from './GuaranteeChoice';
+import { ProductFields } from './ProductFields';
+import { SalesDomainStatus } from './SalesDomainStatus';
+import { SerialInquiry } from './SerialInquiry';
 import * as serviceChecks from './serviceChecks';
-import { ServiceKinds } from './serviceKinds';
-import { ServiceTexts } from './serviceTexts';
+import { ServiceKinds } from './ServiceKinds';
+import { ServiceTexts } from './ServiceTexts';
 import {
   count,
   fieldsOver,

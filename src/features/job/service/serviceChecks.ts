@@ -10,7 +10,7 @@ import { archiveCheck } from './serviceRules';
 import type { TblSystemConfig } from '../../../state/config/TblSystemConfig';
 import type { StateRegistry } from '../../../state/registry';
 import type { EditorInputs } from '../editorInputs';
-import type { ProductFields } from './product';
+import type { ProductFields } from './ProductFields';
 import { receptionSaleGaurantee, type ServiceFields } from './serviceTypes';
 
 /** The catalogue chain both checks share; false when a step ran and failed. */

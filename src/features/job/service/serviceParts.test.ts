@@ -15,10 +15,10 @@ import { StateRegistry } from '../../../state/registry';
 import { BrandAppModelProvider } from '../../../stores/catalogue/BrandAppModelProvider';
 import { WareProvider } from '../../../stores/catalogue/WareProvider';
 import type { EditorInputs } from '../editorInputs';
-import { GuaranteeChoice } from './guarantee';
-import { ProductFields } from './product';
-import { SalesDomainStatus } from './salesDomain';
-import { ServiceKinds } from './serviceKinds';
+import { GuaranteeChoice } from './GuaranteeChoice';
+import { ProductFields } from './ProductFields';
+import { SalesDomainStatus } from './SalesDomainStatus';
+import { ServiceKinds } from './ServiceKinds';
 import { INSTALLATION, REPAIR, WAITING_SPARE } from './serviceRules';
 import { fieldsOver, receptionGaurantee, type ServiceContext } from './serviceTypes';
 

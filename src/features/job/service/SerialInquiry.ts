@@ -12,10 +12,10 @@ import { GetDataFromWebService } from '../../../services/web/GetDataFromWebServi
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
 import { receptionTab } from '../tabContract';
 import { INSTALLATION, archiveGuaranteed, inquiryGuaranteed } from './serviceRules';
-import type { GuaranteeChoice } from './guarantee';
-import type { ProductFields } from './product';
-import type { SalesDomainStatus } from './salesDomain';
-import type { ServiceKinds } from './serviceKinds';
+import type { GuaranteeChoice } from './GuaranteeChoice';
+import type { ProductFields } from './ProductFields';
+import type { SalesDomainStatus } from './SalesDomainStatus';
+import type { ServiceKinds } from './ServiceKinds';
 import { OFFLINE_INQUIRY, count, notFoundSerial, receptionGaurantee, text, type ServiceContext, type ServiceFields } from './serviceTypes';
 
 /** The parts an inquiry or a take-over fills, and the category step it ends with. */

@@ -7,8 +7,8 @@ import type { ViewModelReception } from '../../../models/job/ViewModelReception'
 import type { HandlerError } from '../../../lib/HandlerError';
 import { DISTANCE_SEPARATOR, cnoCheck, dateFieldPasses, distanceText, emailCheck, timeCheck, widenTime } from './receptionRules';
 import type { DateFields } from './receptionRules';
-import type { ReceptionPlace } from './receptionPlace';
-import type { ReceptionPositions } from './receptionPositions';
+import type { ReceptionPlace } from './ReceptionPlace';
+import type { ReceptionPositions } from './ReceptionPositions';
 import { latin, trimmed, type ReceptionContext, type Text } from './receptionTypes';
 
 /** What the checks and the envelope read of the tab's form besides its place and positions. */
