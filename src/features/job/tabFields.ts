@@ -20,8 +20,7 @@ interface Travel {
 }
 
 export type StoredField<F> = Travel & { readonly field: keyof F & string } & (
-    | { readonly row: 'header'; readonly column: keyof AppCustomer & string }
-    | { readonly row: 'extension'; readonly column: keyof AppCustomerExtended & string }
+    { readonly row: 'header'; readonly column: keyof AppCustomer & string } | { readonly row: 'extension'; readonly column: keyof AppCustomerExtended & string }
   );
 
 type Cells = Record<string, unknown>;

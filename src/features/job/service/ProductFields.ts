@@ -165,11 +165,7 @@ export class ProductFields {
       if (found.length === 0) {
         if (await this.ctx.deps.isOnline()) {
           found =
-            kind === 'brand'
-              ? await server.getBrand(t, false)
-              : kind === 'app'
-                ? await server.getApp(b, t, false)
-                : await server.getModel(b, a, t, false);
+            kind === 'brand' ? await server.getBrand(t, false) : kind === 'app' ? await server.getApp(b, t, false) : await server.getModel(b, a, t, false);
         } else FlushbarHelper.createError(null, OFFLINE_LIST, { title: 'توجه' });
       }
     } catch (error) {

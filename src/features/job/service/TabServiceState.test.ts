@@ -105,7 +105,10 @@ describe('a stored job opened and written back', () => {
     state.fill();
     const envelope = ViewModelReception.create({ appCustomer: AppCustomer.create({}), appCustomerExtended: AppCustomerExtended.create({}) });
     state.applyToEnvelope(envelope);
-    const written = { header: envelope.appCustomer as unknown as Record<string, unknown>, extension: envelope.appCustomerExtended as unknown as Record<string, unknown> };
+    const written = {
+      header: envelope.appCustomer as unknown as Record<string, unknown>,
+      extension: envelope.appCustomerExtended as unknown as Record<string, unknown>,
+    };
     const seen = STORED.map(([row, column, , shown]) => [column, shown(state), written[row][column]]);
     expect(seen).toEqual(STORED.map(([, column, value, , shows]) => [column, shows, value]));
   });
@@ -296,7 +299,12 @@ describe('opening with the product category already known', () => {
   ])('%s', async (_, code, level2, flags, enabled) => {
     const registry = setUp().state.registry;
     registry.get(AppCategory).catCode = code;
-    const state = new TabServiceState(registry, { ...inputs, systemDblCompliment: { enablepackageinfo_level_2: level2 } as never }, setUp().view, fakeServiceDeps());
+    const state = new TabServiceState(
+      registry,
+      { ...inputs, systemDblCompliment: { enablepackageinfo_level_2: level2 } as never },
+      setUp().view,
+      fakeServiceDeps(),
+    );
     const enable = vi.fn();
     state.onEnableInstallationReport = enable;
     vi.spyOn(state.guarantee, 'bindGauranteeMonth').mockResolvedValue();

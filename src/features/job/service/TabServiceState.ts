@@ -29,15 +29,7 @@ import * as serviceChecks from './serviceChecks';
 import { ServiceKinds } from './ServiceKinds';
 import { ServiceTexts } from './ServiceTexts';
 import type { ServiceTabDeps } from './serviceTabDeps';
-import {
-  fieldsOver,
-  receptionGaurantee,
-  receptionSaleGaurantee,
-  text,
-  type ServiceContext,
-  type ServiceFields,
-  type ServiceTabView,
-} from './serviceTypes';
+import { fieldsOver, receptionGaurantee, receptionSaleGaurantee, text, type ServiceContext, type ServiceFields, type ServiceTabView } from './serviceTypes';
 
 export {
   GUARANTEE_CHANGE,

@@ -45,7 +45,13 @@ export interface ServiceTabDeps {
   org: Pick<typeof ServiceSazmaniService, 'getWebAppCategory' | 'getGauranteeMonth' | 'getExtappendix' | 'getOutInDoorRelation'>;
   web: Pick<
     typeof GetDataFromWebService,
-    'getProductBySerialNo' | 'getArchiveById' | 'salesDomainStatus' | 'showSalesDomain' | 'getUnAutoSalesDomainWarning' | 'updateSpareSpecialDes' | 'getListWebLookup'
+    | 'getProductBySerialNo'
+    | 'getArchiveById'
+    | 'salesDomainStatus'
+    | 'showSalesDomain'
+    | 'getUnAutoSalesDomainWarning'
+    | 'updateSpareSpecialDes'
+    | 'getListWebLookup'
   >;
   serialByCard(code: string): ReturnType<typeof getSerialInfoModelByGauranteeCode>;
 }
