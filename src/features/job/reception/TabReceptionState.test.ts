@@ -1,7 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppCustomer } from '../../../models/job/AppCustomer';
-import { AppCustomerExtended } from '../../../models/job/AppCustomerExtended';
-import { ViewModelReception } from '../../../models/job/ViewModelReception';
 import { TblSystemConfig } from '../../../state/config/TblSystemConfig';
 import { TblSystemExtendedConfig } from '../../../state/config/TblSystemExtendedConfig';
 import { TblUserConfig } from '../../../state/config/TblUserConfig';
@@ -11,6 +8,7 @@ import { SalesDomainProvider } from '../../../state/job/openJobHolders';
 import { StateRegistry } from '../../../state/registry';
 import { HandlerError } from '../../../lib/HandlerError';
 import type { EditorInputs } from '../editorInputs';
+import { storedRows, writtenBack, type StoredColumn } from '../tabTestKit';
 import { DISTANCE_SEPARATOR, distanceText } from './receptionRules';
 import { fakeReceptionDeps } from './receptionTestKit';
 import { TabReceptionState } from './TabReceptionState';
@@ -34,8 +32,7 @@ function tab(job: Partial<CustomerReception>, config: Partial<TblSystemConfig>, 
 
 describe('a stored job opened and written back', () => {
   const on = (name: keyof TabReceptionState) => (s: TabReceptionState) => s[name];
-  // the row and column, the stored value, what the tab shows of it and how, and what is written when not the stored value
-  const STORED: ['header' | 'extension', string, unknown, (s: TabReceptionState) => unknown, unknown, unknown?][] = [
+  const STORED: StoredColumn<TabReceptionState>[] = [
     ['header', 'cno', 123, on('cno'), '۱۲۳'],
     ['header', 'fullname', 'Ali 1', on('fullName'), 'Ali ۱'],
     ['header', 's_enterdate', '1404/01/02', on('enterDate'), '۱۴۰۴/۰۱/۰۲'],
@@ -68,16 +65,12 @@ describe('a stored job opened and written back', () => {
   it('shows each stored field in its digits and writes it back to its column', () => {
     const state = tab({}, { enableinputrepairdate: true, enterdatetimechange: true }, '');
     Object.assign(state.registry.get(TblSystemExtendedConfig), { v2odedenabledistancecalc: true });
-    for (const [row, column, value] of STORED) Object.assign(row === 'header' ? state.header : state.extension, { [column]: value });
+    const stored = storedRows(STORED);
+    Object.assign(state.header, stored.header);
+    Object.assign(state.extension, stored.extension);
     state.initData();
-    const envelope = ViewModelReception.create({ appCustomer: AppCustomer.create({}), appCustomerExtended: AppCustomerExtended.create({}) });
-    state.applyToEnvelope(envelope);
-    const written = {
-      header: envelope.appCustomer as unknown as Record<string, unknown>,
-      extension: envelope.appCustomerExtended as unknown as Record<string, unknown>,
-    };
-    const seen = STORED.map(([row, column, , shown]) => [column, shown(state), written[row][column]]);
-    expect(seen).toEqual(STORED.map(([, column, value, , shows, writes]) => [column, shows, writes ?? value]));
+    const { seen, wanted } = writtenBack(STORED, state, (e) => state.applyToEnvelope(e));
+    expect(seen).toEqual(wanted);
   });
 });
 

@@ -11,7 +11,9 @@ describe("the reception tab's real calls", () => {
         ? typeof real[name] === 'function'
           ? []
           : [name]
-        : Object.keys(fake[name]).filter((call) => typeof real[name][call] !== 'function').map((call) => `${name}.${call}`),
+        : Object.keys(fake[name])
+            .filter((call) => typeof real[name][call] !== 'function')
+            .map((call) => `${name}.${call}`),
     );
     expect([Object.keys(real).sort(), missing]).toEqual([['isOnline', 'org', 'places', 'web'], []]);
   });

@@ -2,10 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Helper } from '../../../lib/Helper';
 import { AppCategory } from '../../../models/catalogue/AppCategory';
 import { GauranteecoProvider } from '../../../models/catalogue/GauranteecoProvider';
-import { AppCustomer } from '../../../models/job/AppCustomer';
 import { AppCustomerDiag } from '../../../models/job/AppCustomerDiag';
-import { AppCustomerExtended } from '../../../models/job/AppCustomerExtended';
-import { ViewModelReception } from '../../../models/job/ViewModelReception';
 import { ViewModelArchive } from '../../../models/job/archive/ViewModelArchive';
 import { System } from '../../../state/config/System';
 import { TblSystemConfig } from '../../../state/config/TblSystemConfig';
@@ -20,6 +17,7 @@ import { StateRegistry } from '../../../state/registry';
 import { HandlerError } from '../../../lib/HandlerError';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
 import type { EditorInputs } from '../editorInputs';
+import { storedRows, writtenBack, type StoredColumn } from '../tabTestKit';
 import { fakeServiceDeps } from './serviceTestKit';
 import { TabServiceState, receptionGaurantee, receptionSaleGaurantee, type ServiceFields, type ServiceTabView } from './TabServiceState';
 
@@ -71,8 +69,7 @@ function setUp(answers: { confirm?: boolean } = {}) {
 
 describe('a stored job opened and written back', () => {
   const typed = (name: keyof ServiceFields) => (s: TabServiceState) => s.f[name];
-  // the row and column, the stored value, what the tab shows of it and how
-  const STORED: ['header' | 'extension', string, unknown, (s: TabServiceState) => unknown, unknown][] = [
+  const STORED: StoredColumn<TabServiceState>[] = [
     ['header', 'serialno', 'SN-12', typed('serial'), 'SN-12'],
     ['header', 'brand', 'Brand 3', typed('brand'), 'Brand 3'],
     ['header', 'app', 'App 4', typed('app'), 'App 4'],
@@ -98,19 +95,12 @@ describe('a stored job opened and written back', () => {
 
   it('shows each stored field as kept and writes it back to its column unchanged', () => {
     const { state, job } = setUp();
-    const stored = { header: { gaurantee: true } as Record<string, unknown>, extension: {} as Record<string, unknown> };
-    for (const [row, column, value] of STORED) stored[row][column] = value;
-    Object.assign(job, stored.header);
+    const stored = storedRows(STORED);
+    Object.assign(job, { gaurantee: true }, stored.header);
     Object.assign(state.extension, stored.extension);
     state.fill();
-    const envelope = ViewModelReception.create({ appCustomer: AppCustomer.create({}), appCustomerExtended: AppCustomerExtended.create({}) });
-    state.applyToEnvelope(envelope);
-    const written = {
-      header: envelope.appCustomer as unknown as Record<string, unknown>,
-      extension: envelope.appCustomerExtended as unknown as Record<string, unknown>,
-    };
-    const seen = STORED.map(([row, column, , shown]) => [column, shown(state), written[row][column]]);
-    expect(seen).toEqual(STORED.map(([, column, value, , shows]) => [column, shows, value]));
+    const { seen, wanted } = writtenBack(STORED, state, (e) => state.applyToEnvelope(e));
+    expect(seen).toEqual(wanted);
   });
 });
 

@@ -10,7 +10,9 @@ describe("the service tab's real calls", () => {
         ? typeof real[name] === 'function'
           ? []
           : [name]
-        : Object.keys(fake).filter((call) => typeof real[name]?.[call] !== 'function').map((call) => `${name}.${call}`),
+        : Object.keys(fake)
+            .filter((call) => typeof real[name]?.[call] !== 'function')
+            .map((call) => `${name}.${call}`),
     );
     expect(missing).toEqual([]);
   });
