@@ -1,6 +1,8 @@
 // The reception tab's live state: its texts while the user works, the few
 // choices written into the open job at once, the field checks the editor runs
-// before save and archive, and what the tab puts into the job envelope.
+// before save and archive, and what the tab puts into the job envelope (the
+// customer's texts through their table here, the dates, the place and the
+// positions through their parts).
 import { action, makeObservable, observable } from 'mobx';
 import { F } from '../../../config/F';
 import { Helper } from '../../../lib/Helper';

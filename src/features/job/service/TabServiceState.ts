@@ -1,10 +1,11 @@
 // The live state of the editor's service tab: the product's identity, its
 // guarantee, the service's kind and status. It holds the tab's parts (the
 // product, the guarantee, the kinds, the sales domain, the free texts and the
-// serial inquiry), each owning its fields, and wires them: it fills them from
-// the open job's holders, writes them into the envelope the editor
-// assembles, and answers the editor's save and archive checks through its
-// RIKeys key.
+// serial inquiry), each owning its fields and reading and writing their
+// stored columns, and wires them: it has them fill from the open job's
+// holders and write into the envelope the editor assembles, hands them the
+// tab's real calls (its deps), and answers the editor's save and archive
+// checks through its RIKeys key.
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Helper } from '../../../lib/Helper';
 import { AppCategory } from '../../../models/catalogue/AppCategory';
