@@ -199,7 +199,7 @@ describe('the envelope rows of the user, the numbering series and the service ta
   it('the service tab writes into the envelope only, with the sales-domain status and its texts converted', async () => {
     const { registry, job, state, inputs } = editor({ serialno: 'SN-OLD' });
     registry.get(SalesDomainProvider).setSalesDomainStatus(2);
-    const tab = new TabServiceState(registry, inputs, {} as never);
+    const tab = new TabServiceState(registry, inputs, {} as never, {} as never);
     Object.assign(tab.f, { serial: ' SN-۱۲ ', extendedSerial: 'EXT-۳ ', complimentSerial: ' CS-۴', techSpecialDes: 'تعمیر ۵ ', spareSpecialDes: 'قطعه ی' });
     tab.serviceKind = 'در محل ی';
     detach.push(RIKeys.keyTabService.attach(tab));
@@ -219,7 +219,7 @@ describe('the envelope rows of the user, the numbering series and the service ta
 
   it('a vehicle counter that is not a whole number fails the assembly instead of travelling as 0', async () => {
     const { registry, state, inputs } = editor({}, technician, true);
-    const tab = new TabServiceState(registry, inputs, {} as never);
+    const tab = new TabServiceState(registry, inputs, {} as never, {} as never);
     detach.push(RIKeys.keyTabService.attach(tab));
     tab.f.currentKm = '۱۲۰۰';
     expect((await state.getFromApp(registry.get(TblSystemConfig))).appCustomerExtended!.currentcounter).toBe(1200);

@@ -12,7 +12,7 @@ import { JobTabValues } from '../../state/job/JobTabValues';
 import { AppCustomerSpares } from '../../state/job/jobLines';
 import { StateRegistry } from '../../state/registry';
 import { LabourContext } from './labour/labourContext';
-import { receptionPlace } from './service/salesDomain';
+import { receptionPlace } from './service/SalesDomainStatus';
 import { SpareContext } from './spares/spareContext';
 import { receiptSnapshot } from './signature/receiptOutput';
 import type { TabSignatureState } from './signature/TabSignatureState';

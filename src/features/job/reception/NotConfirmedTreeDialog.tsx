@@ -17,7 +17,8 @@ import { AppCustomerNotConfirmedUses } from '../../../state/job/openJobHolders';
 import { useHiddenSystemBars } from '../../../ui/dialogs/useHiddenSystemBars';
 import { lazyTreeBody } from '../../../ui/tree/lazyTreeBody';
 import { useLazyTree } from '../../../ui/tree/useLazyTree';
-import { isChosen, levelOf, toggleNotConfirmed } from './notConfirmed';
+import { isChosen, toggleNotConfirmed } from './notConfirmed';
+import { notConfirmedLevel } from './receptionTabDeps';
 
 export const TREE_TITLE = 'انتخاب از درختواره';
 export const TREE_FAILED = 'عملیات با خطا مواجه گردید.';
@@ -28,7 +29,7 @@ export const AllNotConfirmedDialog = observer(function AllNotConfirmedDialog({ o
   const holder = useRegistry().get(AppCustomerNotConfirmedUses);
   const [, redraw] = useState(0);
   useHiddenSystemBars();
-  const tree = useLazyTree<NotConfirmed>({ idOf: (n) => n.nccode ?? '', loadRoots: () => levelOf('') });
+  const tree = useLazyTree<NotConfirmed>({ idOf: (n) => n.nccode ?? '', loadRoots: () => notConfirmedLevel('') });
 
   const tap = async (id: string) => {
     const node = tree.node(id);
@@ -42,7 +43,7 @@ export const AllNotConfirmedDialog = observer(function AllNotConfirmedDialog({ o
     tree.toggle(id);
     if ((tree.kids.get(id)?.length ?? 0) > 0) return;
     await tree.loadChildren(id, async () => {
-      const list = await levelOf(node.nccode ?? '').catch(() => [] as NotConfirmed[]);
+      const list = await notConfirmedLevel(node.nccode ?? '').catch(() => [] as NotConfirmed[]);
       // each answer node becomes the first child
       return list.length > 0 ? [...list].reverse() : null;
     });

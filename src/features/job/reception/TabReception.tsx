@@ -26,6 +26,7 @@ import { serviceTab, type TabPageProps } from '../tabContract';
 import { LAW_KINDS, maskTime, nationalCodeField, paymentSuggestions, toldFaultLabel, type DateRow } from './receptionRules';
 import { AppCustomerNotConfirmedEditDialog } from './NotConfirmedEditDialog';
 import { AllNotConfirmedDialog } from './NotConfirmedTreeDialog';
+import { receptionCalls } from './receptionTabDeps';
 import { TabReceptionState } from './TabReceptionState';
 import { DrawnWhenSeen } from '../../../ui/layout/DrawnWhenSeen';
 
@@ -454,10 +455,10 @@ function useReceptionState({ inputs }: TabPageProps): TabReceptionState {
   const [loading] = useState(() => new WaitDialog({ message: 'چند لحظه صبر نمایید ', dismissible: true }));
   const [tab] = useState(() => {
     const state = new TabReceptionState(registry, inputs, {
+      ...receptionCalls(),
       error: (m, t) => void FlushbarHelper.createError(context, m, { title: t }),
       info: (m, t) => void FlushbarHelper.createInformation(context, m, t),
       success: (m, t) => void FlushbarHelper.createSuccess(context, m, t),
-      isOnline: () => Helper.isOnline(),
       confirm: (q) =>
         new Promise<boolean>((resolve) => {
           void Helper.onConfirmEasyDialog(

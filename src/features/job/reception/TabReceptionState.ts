@@ -1,6 +1,8 @@
 // The reception tab's live state: its texts while the user works, the few
 // choices written into the open job at once, the field checks the editor runs
-// before save and archive, and what the tab puts into the job envelope.
+// before save and archive, and what the tab puts into the job envelope (the
+// customer's texts through their table here, the dates, the place and the
+// positions through their parts).
 import { action, makeObservable, observable } from 'mobx';
 import { F } from '../../../config/F';
 import { Helper } from '../../../lib/Helper';
@@ -10,7 +12,6 @@ import type { ViewModelReception } from '../../../models/job/ViewModelReception'
 import { System } from '../../../state/config/System';
 import { TblSystemConfig } from '../../../state/config/TblSystemConfig';
 import { TblSystemExtendedConfig } from '../../../state/config/TblSystemExtendedConfig';
-import { TblUserConfig } from '../../../state/config/TblUserConfig';
 import { AppCustomerExtendedState } from '../../../state/job/AppCustomerExtendedState';
 import { CustomerReception } from '../../../state/job/CustomerReception';
 import type { ReceptionTabValues } from '../../../state/job/JobTabValues';
@@ -20,18 +21,33 @@ import type { StateRegistry } from '../../../state/registry';
 import type { HandlerError } from '../../../lib/HandlerError';
 import type { EditorInputs } from '../editorInputs';
 import type { ReceptionTabState } from '../tabContract';
-import { distanceText, lawKindOf, splitDescription, splitFlags, type DateRow, type DateVerdict, type LockedField } from './receptionRules';
+import { readFields, writeFields, type StoredField } from '../tabFields';
+import { DISTANCE_SEPARATOR, distanceText, lawKindOf, splitDescription, splitFlags, type DateRow, type DateVerdict, type LockedField } from './receptionRules';
 import type { DateFields } from './receptionRules';
-import { OFFLINE, forwardTexts, localRows, persian, trimmed, type ReceptionContext, type ReceptionTabDeps, type Text } from './receptionTypes';
-import { ReceptionArchive } from './receptionArchive';
-import { ReceptionChecks, type CheckedForm } from './receptionChecks';
-import { DATE_TEXTS, ReceptionDates } from './receptionDates';
-import { ReceptionPlace } from './receptionPlace';
-import { ReceiptKinds } from './receiptKinds';
-import { ReceptionLocks } from './receptionLocks';
-import { ReceptionPositions } from './receptionPositions';
+import { OFFLINE, forwardTexts, latin, localRows, persian, trimmed, type ReceptionContext, type ReceptionTabDeps, type Text } from './receptionTypes';
+import { ReceptionArchive } from './ReceptionArchive';
+import { ReceptionChecks, type CheckedForm } from './ReceptionChecks';
+import { DATE_TEXTS, ReceptionDates } from './ReceptionDates';
+import { ReceptionPlace } from './ReceptionPlace';
+import { ReceiptKinds } from './ReceiptKinds';
+import { ReceptionLocks } from './ReceptionLocks';
+import { ReceptionPositions } from './ReceptionPositions';
 
 export { FAILED, OFFLINE, STANDARD_DRAFT, TEMPORARY_POSITION, type ReceptionTabDeps } from './receptionTypes';
+
+const shown = { read: (stored: unknown) => persian(stored as string | null | undefined), write: latin };
+
+/** The customer's plain texts: shown with Persian digits, stored with Latin ones (the e-mail address shown as stored). */
+const CUSTOMER_COLUMNS: readonly StoredField<Record<Text, string>>[] = [
+  { field: 'eastCode', row: 'extension', column: 'eastcode', ...shown },
+  { field: 'economic', row: 'extension', column: 'economiccode', ...shown },
+  { field: 'nationalCode', row: 'extension', column: 'nationalcode', ...shown },
+  { field: 'postalCode', row: 'extension', column: 'postalcode', ...shown },
+  { field: 'telNoText', row: 'header', column: 'telno', ...shown },
+  { field: 'email', row: 'extension', column: 'customeremailaddress', read: (stored) => trimmed(stored as string | null | undefined), write: latin },
+  { field: 'address', row: 'header', column: 'address', ...shown },
+  { field: 'preDiag', row: 'header', column: 'prediag', ...shown },
+];
 
 export class TabReceptionState implements ReceptionTabState, ReceptionContext, CheckedForm {
   cno = '';
@@ -90,9 +106,9 @@ export class TabReceptionState implements ReceptionTabState, ReceptionContext, C
     this.receipts = new ReceiptKinds(this);
     this.locks = new ReceptionLocks(this);
     forwardTexts(this, this.receipts, ['draftName']);
-    this.positions = new ReceptionPositions(deps);
+    this.positions = new ReceptionPositions(deps, (params) => deps.web.getDistanceMatrix(params));
     this.archive = new ReceptionArchive(this, this);
-    this.checks = new ReceptionChecks(this, this, this.place, this.positions);
+    this.checks = new ReceptionChecks(this, this, this.place);
     makeObservable(this, {
       cno: observable,
       fullName: observable,
@@ -171,24 +187,11 @@ export class TabReceptionState implements ReceptionTabState, ReceptionContext, C
     const h = this.header;
     const e = this.extension;
     const c = this.config;
-    const user = this.inputs.user;
     this.cno = persian(h.cno == null ? '' : String(h.cno));
     this.fullName = persian(h.accountname ? h.accountname : h.fullname);
     this.dateParts.take();
-    const pcWithoutBranch = (user?.identityCode ?? '').startsWith('PC') && !user?.branchPrCode;
-    const userConfig = this.registry.get(TblUserConfig);
-    const byDefault = (own: string | null | undefined, userDefault: string | null | undefined, portalDefault: string | null | undefined) =>
-      own ? own : pcWithoutBranch ? (portalDefault ?? '') : userDefault ? userDefault : (portalDefault ?? '');
-    this.stateName = persian(byDefault(e.statename, userConfig.defaultstatename, c.defaultstatename));
-    this.cityName = persian(byDefault(e.cityname, userConfig.defaultcityname, c.defaultcityname));
-    this.eastCode = persian(e.eastcode);
-    this.economic = persian(e.economiccode);
-    this.nationalCode = persian(e.nationalcode);
-    this.postalCode = persian(e.postalcode);
-    this.telNoText = persian(h.telno);
-    this.email = trimmed(e.customeremailaddress);
-    this.address = persian(h.address);
-    this.preDiag = persian(h.prediag);
+    this.place.take();
+    readFields(CUSTOMER_COLUMNS, { header: h, extension: e }, this);
     const split = splitDescription(Helper.convertToPersian(h.customerdes ?? ''));
     this.des = split.description;
     if (split.distanceNote !== null) {
@@ -449,8 +452,29 @@ export class TabReceptionState implements ReceptionTabState, ReceptionContext, C
 
   // ---- into the envelope ----
 
-  /** The tab's fields over the envelope's header and extension, as the save and the archive send them. */
+  /**
+   * The tab's fields over the envelope's header and extension, as the save
+   * and the archive send them: a reception number that is no whole number
+   * fails the save; the name goes to the account's name on a job of an account.
+   */
   applyToEnvelope(envelope: ViewModelReception): void {
-    this.checks.applyToEnvelope(envelope);
+    const rows = { header: envelope.appCustomer!, extension: envelope.appCustomerExtended! };
+    const h = rows.header;
+    const cno = latin(this.cno);
+    if (!/^\d+$/.test(cno)) throw new Error('the reception number is not a whole number');
+    h.cno = Number(cno);
+    if (trimmed(this.header.accountprcode) !== '') {
+      h.accountprcode = trimmed(this.header.accountprcode);
+      h.accountname = latin(this.fullName);
+    } else h.fullname = latin(this.fullName);
+    this.dateParts.writeTo(rows);
+    this.place.writeTo(rows);
+    writeFields(CUSTOMER_COLUMNS, this, rows);
+    const distance = this.positions.correctDistance;
+    if (this.distanceCalc) {
+      this.positions.writeTo(rows);
+      const first = latin(this.des).split(DISTANCE_SEPARATOR)[0].trim();
+      h.customerdes = distance > 0 ? `${first}${DISTANCE_SEPARATOR}مسافت پیموده شده:${distanceText(distance)}` : latin(this.des);
+    } else h.customerdes = this.des;
   }
 }

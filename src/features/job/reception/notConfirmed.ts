@@ -5,13 +5,7 @@ import { Helper } from '../../../lib/Helper';
 import type { LocalDateTime } from '../../../lib/LocalDateTime';
 import { AppNotConfirmedUses } from '../../../models/job/AppNotConfirmedUses';
 import { isChoosableNotConfirmed, type NotConfirmed } from '../../../models/org/NotConfirmed';
-import { ServiceSazmaniService } from '../../../services/org/ServiceSazmaniService';
 import type { AppCustomerNotConfirmedUses } from '../../../state/job/openJobHolders';
-
-/** One level of the organisation's tree (its roots for ""); offline the level stays empty. */
-export async function levelOf(nccode: string): Promise<NotConfirmed[]> {
-  return (await Helper.isOnline()) ? ServiceSazmaniService.getAllNotConfirmed(nccode) : [];
-}
 
 /** The chosen items' descriptions, one a line in list order; an item without a description adds no line. */
 export function preDiagFromItems(items: readonly AppNotConfirmedUses[]): string {

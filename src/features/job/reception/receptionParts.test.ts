@@ -3,22 +3,20 @@ import { describe, expect, it, vi } from 'vitest';
 import { Helper } from '../../../lib/Helper';
 import { HandlerError } from '../../../lib/HandlerError';
 import type { ViewModelArchive } from '../../../models/job/archive/ViewModelArchive';
-import { ServiceSazmaniService } from '../../../services/org/ServiceSazmaniService';
-import { GetDataFromWebService } from '../../../services/web/GetDataFromWebService';
 import { TblSystemConfig } from '../../../state/config/TblSystemConfig';
 import { AppCustomerExtendedState } from '../../../state/job/AppCustomerExtendedState';
 import { CustomerReception } from '../../../state/job/CustomerReception';
 import { SalesDomainProvider } from '../../../state/job/openJobHolders';
 import { StateRegistry } from '../../../state/registry';
 import type { EditorInputs } from '../editorInputs';
-import { ReceptionArchive } from './receptionArchive';
-import { ReceptionChecks, type CheckedForm } from './receptionChecks';
-import { DATE_TEXTS, ReceptionDates } from './receptionDates';
-import { ReceptionPlace } from './receptionPlace';
-import { ReceptionPositions } from './receptionPositions';
-import { ReceiptKinds } from './receiptKinds';
-import { ReceptionLocks } from './receptionLocks';
+import { ReceptionArchive } from './ReceptionArchive';
+import { ReceptionChecks, type CheckedForm } from './ReceptionChecks';
+import { DATE_TEXTS, ReceptionDates } from './ReceptionDates';
+import { ReceptionPlace } from './ReceptionPlace';
+import { ReceiptKinds } from './ReceiptKinds';
+import { ReceptionLocks } from './ReceptionLocks';
 import { STANDARD_DRAFT, forwardTexts, type CustomerTexts, type ReceptionContext, type ReceptionTabDeps } from './receptionTypes';
+import { fakeReceptionDeps } from './receptionTestKit';
 
 vi.spyOn(console, 'log').mockImplementation(() => undefined);
 
@@ -32,14 +30,7 @@ function context(deps: Partial<ReceptionTabDeps> = {}): ReceptionContext & { sai
     said,
     registry,
     inputs: { user: null } as unknown as EditorInputs,
-    deps: {
-      error: (m: string) => said.push(m),
-      isOnline: async () => true,
-      serviceSerial: () => null,
-      serviceProduct: () => null,
-      progress: () => undefined,
-      ...deps,
-    } as ReceptionTabDeps,
+    deps: { ...fakeReceptionDeps(said), isOnline: async () => true, ...deps },
     header: registry.get(CustomerReception),
     extension: registry.get(AppCustomerExtendedState),
     config: registry.get(TblSystemConfig),
@@ -49,8 +40,9 @@ function context(deps: Partial<ReceptionTabDeps> = {}): ReceptionContext & { sai
 describe('the place part', () => {
   it('keeps the list of the latest province look-up when an earlier answer comes after it', async () => {
     const answers: Array<(list: string[]) => void> = [];
-    const asked = vi.spyOn(ServiceSazmaniService, 'getState').mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
-    const place = new ReceptionPlace(context());
+    const ctx = context();
+    ctx.deps.org.getState = vi.fn(() => new Promise<string[]>((resolve) => answers.push(resolve)));
+    const place = new ReceptionPlace(ctx);
     const first = place.stateSuggestions('تهر');
     const second = place.stateSuggestions('اصف');
     await vi.waitFor(() => expect(answers).toHaveLength(2));
@@ -59,46 +51,41 @@ describe('the place part', () => {
     answers[0](['تهران']);
     expect(await first).toEqual(['تهران']);
     expect(place.stateList).toEqual(['اصفهان']);
-    asked.mockRestore();
   });
 
   it('keeps the sales-domain status of the latest place when an earlier answer comes after it, and shows no warning of the earlier', async () => {
     const answers: Array<(answer: unknown) => void> = [];
-    const asked = vi.spyOn(GetDataFromWebService, 'salesDomainStatus').mockImplementation(() => new Promise((resolve) => answers.push(resolve as never)));
-    try {
-      const ctx = context({ serviceSerial: () => 'SN-1' });
-      const place = new ReceptionPlace(ctx);
-      Object.assign(place, { stateName: 'تهران', cityName: 'ورامین' });
-      // the first question is out when the county changes: both are asked, the later answers first
-      const first = place.getSalesDomainStatus();
-      await vi.waitFor(() => expect(answers).toHaveLength(1));
-      const second = place.chooseCity('شمیران');
-      await vi.waitFor(() => expect(answers).toHaveLength(2));
-      answers[1]({ warningMessage: '', salesDomainStatus: 2 });
-      await second;
-      answers[0]({ warningMessage: 'خارج از حوزه', salesDomainStatus: 1 });
-      await first;
-      expect(ctx.registry.get(SalesDomainProvider).salesDomainStatus).toBe(2);
-      expect(ctx.said).toEqual([]);
-      // an earlier answer without a warning, coming late, does not replace the later one's status either
-      const third = place.chooseCity('ورامین');
-      await vi.waitFor(() => expect(answers).toHaveLength(3));
-      const fourth = place.chooseCity('شمیران');
-      await vi.waitFor(() => expect(answers).toHaveLength(4));
-      answers[3]({ warningMessage: '', salesDomainStatus: 2 });
-      await fourth;
-      answers[2]({ warningMessage: '', salesDomainStatus: 1 });
-      await third;
-      expect(ctx.registry.get(SalesDomainProvider).salesDomainStatus).toBe(2);
-    } finally {
-      asked.mockRestore();
-    }
+    const ctx = context({ serviceSerial: () => 'SN-1' });
+    ctx.deps.web.salesDomainStatus = vi.fn(() => new Promise<never>((resolve) => answers.push(resolve as never)));
+    const place = new ReceptionPlace(ctx);
+    Object.assign(place, { stateName: 'تهران', cityName: 'ورامین' });
+    // the first question is out when the county changes: both are asked, the later answers first
+    const first = place.getSalesDomainStatus();
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    const second = place.chooseCity('شمیران');
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    answers[1]({ warningMessage: '', salesDomainStatus: 2 });
+    await second;
+    answers[0]({ warningMessage: 'خارج از حوزه', salesDomainStatus: 1 });
+    await first;
+    expect(ctx.registry.get(SalesDomainProvider).salesDomainStatus).toBe(2);
+    expect(ctx.said).toEqual([]);
+    // an earlier answer without a warning, coming late, does not replace the later one's status either
+    const third = place.chooseCity('ورامین');
+    await vi.waitFor(() => expect(answers).toHaveLength(3));
+    const fourth = place.chooseCity('شمیران');
+    await vi.waitFor(() => expect(answers).toHaveLength(4));
+    answers[3]({ warningMessage: '', salesDomainStatus: 2 });
+    await fourth;
+    answers[2]({ warningMessage: '', salesDomainStatus: 1 });
+    await third;
+    expect(ctx.registry.get(SalesDomainProvider).salesDomainStatus).toBe(2);
   });
 
   it('a chosen province empties the county and asks the sales-domain status for the new place', async () => {
-    const status = vi.spyOn(GetDataFromWebService, 'salesDomainStatus').mockResolvedValue({ warningMessage: '', salesDomainStatus: 1 } as never);
-    const cities = vi.spyOn(ServiceSazmaniService, 'getCity').mockResolvedValue([]);
     const ctx = context({ serviceSerial: () => 'SN-1' });
+    const status = (ctx.deps.web.salesDomainStatus = vi.fn().mockResolvedValue({ warningMessage: '', salesDomainStatus: 1 }));
+    const cities = (ctx.deps.org.getCity = vi.fn().mockResolvedValue([]));
     const place = new ReceptionPlace(ctx);
     Object.assign(place, { stateName: 'تهران', cityName: 'ری', stateValid: false });
     await place.chooseState('اصفهان');
@@ -109,8 +96,6 @@ describe('the place part', () => {
     await place.chooseCity('کاشان');
     expect(status).toHaveBeenCalledWith('کاشان', 'SN-1', 'اصفهان');
     expect(ctx.registry.get(SalesDomainProvider).salesDomainStatus).toBe(1);
-    status.mockRestore();
-    cities.mockRestore();
   });
 
   it.each([
@@ -148,10 +133,10 @@ describe('the archive part', () => {
     ['a script address', 'javascript:alert(1)', ['آدرسی یافت نشد.'], 0],
     ['a page', 'https://example.test/buy', [], 1],
   ])('the purchase page answered with %s', async (_, answer, said, opened) => {
-    const tpl = vi.spyOn(ServiceSazmaniService, 'getSystemTplExtended').mockResolvedValue({ enablepstpurinforeg: true } as never);
-    const page = vi.spyOn(ServiceSazmaniService, 'purchaseinformationPage').mockResolvedValue(answer);
     const openUrl = vi.fn(() => true);
     const ctx = context({ openUrl });
+    ctx.deps.org.getSystemTplExtended = async () => ({ enablepstpurinforeg: true }) as never;
+    ctx.deps.org.purchaseinformationPage = async () => answer;
     const archive = new ReceptionArchive(ctx, customer());
     const busy: boolean[] = [];
     const stop = autorun(() => busy.push(archive.buyInfoBusy));
@@ -160,8 +145,6 @@ describe('the archive part', () => {
     expect(ctx.said).toEqual(said);
     expect(openUrl).toHaveBeenCalledTimes(opened);
     expect(busy).toEqual([false, true, false]);
-    tpl.mockRestore();
-    page.mockRestore();
   });
 });
 
@@ -196,12 +179,11 @@ describe('the checks part', () => {
       dates: { enter: '', east: '', repair: '', exit: '' },
       dateFlags: { repairUsed: false, exitEditable: false },
       telShown: true,
-      distanceCalc: false,
       shown: () => shown,
       ...fields,
     } as CheckedForm;
     const place = new ReceptionPlace(ctx);
-    return { part: new ReceptionChecks(ctx, form, place, new ReceptionPositions(ctx.deps)), place };
+    return { part: new ReceptionChecks(ctx, form, place), place };
   }
 
   it('puts each failing field its message, the last one the warning, and observers see the messages change', () => {

@@ -8,18 +8,18 @@ import type { AppCustomerExtendedState } from '../../../state/job/AppCustomerExt
 import type { CustomerReception } from '../../../state/job/CustomerReception';
 import type { StateRegistry } from '../../../state/registry';
 import type { EditorInputs } from '../editorInputs';
+import type { ReceptionCalls } from './receptionTabDeps';
 
 export const OFFLINE = 'عدم ارتباط با سرور، از اتصال  به اینترنت مطمئن شوید.';
 export const TEMPORARY_POSITION = 'مکان شما به صورت موقت ذخیره گردید،برای ثبت نهایی بر روی دکمه ذخیره پذیرش کلیک نمایید.';
 export const FAILED = 'عملیات با خطا مواجه شد.';
 export const STANDARD_DRAFT = 'قبض پذيرش استاندارد تعميرگاه';
 
-/** What the tab needs from the screen and the device. */
-export interface ReceptionTabDeps {
+/** What the tab needs from the screen and the device, beside its real calls. */
+export interface ReceptionTabDeps extends ReceptionCalls {
   error(message: string, title: string): void;
   info(message: string, title: string): void;
   success(message: string, title: string): void;
-  isOnline(): Promise<boolean>;
   confirm(question: string): Promise<boolean>;
   position(): Promise<{ latitude: number; longitude: number } | null>;
   /** The service tab's serial when that tab is built, else null. */

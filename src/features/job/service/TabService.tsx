@@ -16,6 +16,7 @@ import AppDialogArchive from '../AppDialogArchive';
 import type { TabPageProps } from '../tabContract';
 import { NoticeDialog } from './serviceDialogs';
 import { ServiceForm } from './ServiceForm';
+import { serviceTabDeps } from './serviceTabDeps';
 import { TabServiceState } from './TabServiceState';
 
 function TabService({ inputs, editor }: TabPageProps) {
@@ -55,6 +56,7 @@ function TabService({ inputs, editor }: TabPageProps) {
           return barcode().scan();
         },
       },
+      serviceTabDeps(),
       context,
     );
     // the fields are in before the first drawing: the tab is drawn once with them

@@ -4,7 +4,6 @@ import { AppCategory } from '../../../models/catalogue/AppCategory';
 import { GauranteecoProvider } from '../../../models/catalogue/GauranteecoProvider';
 import { AppCustomerDiag } from '../../../models/job/AppCustomerDiag';
 import { ViewModelArchive } from '../../../models/job/archive/ViewModelArchive';
-import { GetDataFromWebService } from '../../../services/web/GetDataFromWebService';
 import { System } from '../../../state/config/System';
 import { TblSystemConfig } from '../../../state/config/TblSystemConfig';
 import { TblSystemExtendedConfig } from '../../../state/config/TblSystemExtendedConfig';
@@ -15,11 +14,12 @@ import { AppCustomerParaDiag } from '../../../state/job/jobLines';
 import { ListArchive } from '../../../state/job/ListArchive';
 import { ActionKindProvider, SalesDomainProvider } from '../../../state/job/openJobHolders';
 import { StateRegistry } from '../../../state/registry';
-import { BrandAppModelProvider } from '../../../stores/catalogue/BrandAppModelProvider';
 import { HandlerError } from '../../../lib/HandlerError';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
 import type { EditorInputs } from '../editorInputs';
-import { TabServiceState, receptionGaurantee, receptionSaleGaurantee, type ServiceTabView } from './TabServiceState';
+import { storedRows, writtenBack, type StoredColumn } from '../tabTestKit';
+import { fakeServiceDeps } from './serviceTestKit';
+import { TabServiceState, receptionGaurantee, receptionSaleGaurantee, type ServiceFields, type ServiceTabView } from './TabServiceState';
 
 vi.spyOn(console, 'log').mockImplementation(() => undefined);
 
@@ -60,11 +60,49 @@ function setUp(answers: { confirm?: boolean } = {}) {
     showArchive: vi.fn(async () => null),
     scan: vi.fn(async () => null),
   };
-  const state = new TabServiceState(registry, inputs, view);
+  const deps = fakeServiceDeps();
+  const state = new TabServiceState(registry, inputs, view, deps);
   const lines = registry.get(AppCustomerParaDiag);
   lines.setLines([new AppCustomerDiagState(AppCustomerDiag.create({ diag: 'تعویض', diagco: 1 }))]);
-  return { state, view, lines, job: registry.get(CustomerReception), config: registry.get(TblSystemConfig) };
+  return { state, view, deps, lines, job: registry.get(CustomerReception), config: registry.get(TblSystemConfig) };
 }
+
+describe('a stored job opened and written back', () => {
+  const typed = (name: keyof ServiceFields) => (s: TabServiceState) => s.f[name];
+  const STORED: StoredColumn<TabServiceState>[] = [
+    ['header', 'serialno', 'SN-12', typed('serial'), 'SN-12'],
+    ['header', 'brand', 'Brand 3', typed('brand'), 'Brand 3'],
+    ['header', 'app', 'App 4', typed('app'), 'App 4'],
+    ['header', 'model', 'M-5', typed('model'), 'M-5'],
+    ['extension', 'extendedserialno', 'EX-6', typed('extendedSerial'), 'EX-6'],
+    ['extension', 'complimentserialno', 'CS-7', typed('complimentSerial'), 'CS-7'],
+    ['extension', 'slcode', 'SL-8', (s) => s.product.slcode, 'SL-8'],
+    ['header', 'gauranteecode', 'GC-9', typed('card'), 'GC-9'],
+    ['header', 's_gexpdate', '1405/01/10', typed('expiry'), '1405/01/10'],
+    ['header', 'gaccountname', 'Co 11', typed('company'), 'Co 11'],
+    ['header', 's_gbegdate', '1404/01/12', typed('start'), '1404/01/12'],
+    ['header', 'beforesalegaurantee', true, (s) => s.saleGaurantee, receptionSaleGaurantee.Beforesale],
+    ['extension', 'gcounter', 5013, typed('guaranteedKm'), '5013'],
+    ['extension', 'counterusage', 314, typed('usedKm'), '314'],
+    ['extension', 'currentcounter', 1315, typed('currentKm'), '1315'],
+    ['extension', 'lastcounter', 1001, typed('lastKm'), '1001'],
+    ['header', 'extappendix', 'Cable 16', typed('accessories'), 'Cable 16'],
+    ['extension', 'techspecialdes', 'Fixed 17', typed('techSpecialDes'), 'Fixed 17'],
+    ['extension', 'sparespecialdes', 'Part 18', typed('spareSpecialDes'), 'Part 18'],
+    ['header', 'actionkind', 'نصب و آموزش', (s) => s.actionKind, 'نصب و آموزش'],
+    ['header', 'servicekind', 'در محل 19', (s) => s.serviceKind, 'در محل 19'],
+  ];
+
+  it('shows each stored field as kept and writes it back to its column unchanged', () => {
+    const { state, job } = setUp();
+    const stored = storedRows(STORED);
+    Object.assign(job, { gaurantee: true }, stored.header);
+    Object.assign(state.extension, stored.extension);
+    state.fill();
+    const { seen, wanted } = writtenBack(STORED, state, (e) => state.applyToEnvelope(e));
+    expect(seen).toEqual(wanted);
+  });
+});
 
 describe('the action kind', () => {
   it('a change the rules allow reaches the app-wide holder the reception tab follows; a refused one does not', async () => {
@@ -150,10 +188,10 @@ describe('guarantee changes keep the tab choice, the job flag and the labour lin
   });
 
   it('an expired serial inquired on a guaranteed job with lines clears them with the notice', async () => {
-    const { state, view, lines, job } = setUp();
+    const { state, view, deps, lines, job } = setUp();
     state.guarantee.setGuaranteeNow();
-    vi.spyOn(Helper, 'isOnline').mockResolvedValue(true);
-    vi.spyOn(GetDataFromWebService, 'getProductBySerialNo').mockResolvedValue({
+    deps.isOnline = async () => true;
+    deps.web.getProductBySerialNo = vi.fn().mockResolvedValue({
       brand: 'آرتان',
       app: 'یخچال',
       model: 'M',
@@ -183,14 +221,13 @@ describe('a scanned serial', () => {
 
 describe('the archive check runs the catalogue chain first, then its own rules', () => {
   it('a brand the local catalogue lacks, offline, is invalid without a message; the later checks do not run', async () => {
-    const { state, config } = setUp();
+    const { state, deps, config } = setUp();
     Object.assign(config, { archivebam: true });
-    vi.spyOn(BrandAppModelProvider.prototype, 'validationBrand').mockResolvedValue(false);
-    vi.spyOn(Helper, 'isOnline').mockResolvedValue(false);
+    const server = vi.spyOn(deps.serverCatalogue, 'validationBrand');
     state.setField('brand', 'ناشناس');
     const record = await state.validationServiceForArchive(new HandlerError());
     expect([record.isValid, record.message, state.product.brandValid]).toEqual([false, '', false]);
-    vi.restoreAllMocks();
+    expect(server).not.toHaveBeenCalled();
   });
 
   it('an empty brand skips the catalogue and the required brand, type and model fail the archive', async () => {
@@ -203,11 +240,11 @@ describe('the archive check runs the catalogue chain first, then its own rules',
   });
 
   it('the search with an empty serial sends no archive request', async () => {
-    const { state } = setUp();
-    const ask = vi.spyOn(GetDataFromWebService, 'getArchiveById');
+    const { state, deps } = setUp();
+    deps.isOnline = async () => true;
+    const ask = vi.spyOn(deps.web, 'getArchiveById');
     await state.serial.getFromArchive('', '');
     expect(ask).not.toHaveBeenCalled();
-    vi.restoreAllMocks();
   });
 });
 
@@ -252,7 +289,12 @@ describe('opening with the product category already known', () => {
   ])('%s', async (_, code, level2, flags, enabled) => {
     const registry = setUp().state.registry;
     registry.get(AppCategory).catCode = code;
-    const state = new TabServiceState(registry, { ...inputs, systemDblCompliment: { enablepackageinfo_level_2: level2 } as never }, setUp().view);
+    const state = new TabServiceState(
+      registry,
+      { ...inputs, systemDblCompliment: { enablepackageinfo_level_2: level2 } as never },
+      setUp().view,
+      fakeServiceDeps(),
+    );
     const enable = vi.fn();
     state.onEnableInstallationReport = enable;
     vi.spyOn(state.guarantee, 'bindGauranteeMonth').mockResolvedValue();

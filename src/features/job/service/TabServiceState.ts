@@ -1,15 +1,15 @@
 // The live state of the editor's service tab: the product's identity, its
 // guarantee, the service's kind and status. It holds the tab's parts (the
 // product, the guarantee, the kinds, the sales domain, the free texts and the
-// serial inquiry), each owning its fields, and wires them: it fills them from
-// the open job's holders, writes them into the envelope the editor
-// assembles, and answers the editor's save and archive checks through its
-// RIKeys key.
+// serial inquiry), each owning its fields and reading and writing their
+// stored columns, and wires them: it has them fill from the open job's
+// holders and write into the envelope the editor assembles, hands them the
+// tab's real calls (its deps), and answers the editor's save and archive
+// checks through its RIKeys key.
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Helper } from '../../../lib/Helper';
 import { AppCategory } from '../../../models/catalogue/AppCategory';
 import { GauranteecoProvider } from '../../../models/catalogue/GauranteecoProvider';
-import { BrandAppModelService } from '../../../services/org/BrandAppModelService';
 import { System } from '../../../state/config/System';
 import { TblSystemConfig } from '../../../state/config/TblSystemConfig';
 import { TblSystemExtendedConfig } from '../../../state/config/TblSystemExtendedConfig';
@@ -17,29 +17,20 @@ import { AppCustomerExtendedState } from '../../../state/job/AppCustomerExtended
 import { CustomerReception } from '../../../state/job/CustomerReception';
 import type { ServiceTabValues } from '../../../state/job/JobTabValues';
 import type { StateRegistry } from '../../../state/registry';
-import { BrandAppModelProvider } from '../../../stores/catalogue/BrandAppModelProvider';
 import type { ViewModelReception } from '../../../models/job/ViewModelReception';
 import type { HandlerError } from '../../../lib/HandlerError';
 import type { EditorInputs } from '../editorInputs';
 import type { ServiceTabState } from '../tabContract';
-import { CANCELLED, REPAIR, hiddenFieldsList, sectionVisibility, serviceKindDefault, usedKilometres } from './serviceRules';
-import { GuaranteeChoice } from './guarantee';
-import { ProductFields } from './product';
-import { SalesDomainStatus } from './salesDomain';
-import { SerialInquiry } from './serialInquiry';
+import { CANCELLED, hiddenFieldsList, sectionVisibility, usedKilometres } from './serviceRules';
+import { GuaranteeChoice } from './GuaranteeChoice';
+import { ProductFields } from './ProductFields';
+import { SalesDomainStatus } from './SalesDomainStatus';
+import { SerialInquiry } from './SerialInquiry';
 import * as serviceChecks from './serviceChecks';
-import { ServiceKinds } from './serviceKinds';
-import { ServiceTexts } from './serviceTexts';
-import {
-  count,
-  fieldsOver,
-  receptionGaurantee,
-  receptionSaleGaurantee,
-  text,
-  type ServiceContext,
-  type ServiceFields,
-  type ServiceTabView,
-} from './serviceTypes';
+import { ServiceKinds } from './ServiceKinds';
+import { ServiceTexts } from './ServiceTexts';
+import type { ServiceTabDeps } from './serviceTabDeps';
+import { fieldsOver, receptionGaurantee, receptionSaleGaurantee, text, type ServiceContext, type ServiceFields, type ServiceTabView } from './serviceTypes';
 
 export {
   GUARANTEE_CHANGE,
@@ -72,6 +63,7 @@ export class TabServiceState implements ServiceTabState, ServiceContext {
     readonly registry: StateRegistry,
     readonly inputs: EditorInputs,
     readonly view: ServiceTabView,
+    readonly deps: ServiceTabDeps,
     readonly context: unknown = null,
   ) {
     this.job = registry.get(CustomerReception);
@@ -182,48 +174,14 @@ export class TabServiceState implements ServiceTabState, ServiceContext {
   fill(): void {
     if (this.filled) return;
     this.filled = true;
-    const { job, extension: ext, inputs, kinds, guarantee } = this;
+    // each part reads its own fields
+    const open = { header: this.job, extension: this.extension };
     runInAction(() => {
-      if ((this.system.defaultactionkind ?? '') !== '') kinds.actionKind = this.system.defaultactionkind ?? REPAIR;
-      Object.assign(this.f, {
-        serial: text(job.serialno),
-        brand: text(job.brand),
-        app: text(job.app),
-        model: text(job.model),
-        extendedSerial: text(ext.extendedserialno),
-        complimentSerial: text(ext.complimentserialno),
-        card: text(job.gauranteecode),
-        accessories: text(job.extappendix),
-        techSpecialDes: text(ext.techspecialdes),
-        spareSpecialDes: text(ext.sparespecialdes),
-        lastKm: count(ext.lastcounter),
-        currentKm: count(ext.currentcounter),
-        guaranteedKm: count(ext.gcounter),
-        usedKm: count(ext.counterusage),
-        expiry: text(job.s_gexpdate),
-      });
-      this.product.slcode = text(ext.slcode).trim();
-      if (job.gaurantee === true) {
-        guarantee.gaurantee = receptionGaurantee.Gaurantee;
-        guarantee.f.company = guarantee.jobCompany().name;
-        guarantee.saleGaurantee = job.beforesalegaurantee === true ? receptionSaleGaurantee.Beforesale : receptionSaleGaurantee.Aftersale;
-        guarantee.f.start = text(job.s_gbegdate).trim() !== '' ? text(job.s_gbegdate).trim() : Helper.shamsiDate();
-      }
-      kinds.selectStatus = Helper.findStatusInReception(job);
-      if (text(job.actionkind) !== '') kinds.actionKind = text(job.actionkind);
-      const kind = serviceKindDefault({
-        cncode: job.cncode,
-        identityCode: inputs.user?.identityCode,
-        branchPrCode: inputs.user?.branchPrCode,
-        accountName: inputs.user?.accountName,
-        jobServiceKind: job.servicekind,
-        serviceKinds: inputs.serviceKindNames,
-        sharedJobDispatch: inputs.systemDblCompliment?.enablesharedjobdispatch === true,
-      });
-      kinds.serviceKind = kind.serviceKind;
-      kinds.serviceKindEditable = kind.editable;
+      this.product.readFrom(open);
+      this.guarantee.readFrom(open);
+      this.texts.readFrom(open);
+      this.kinds.readFrom(open);
       this.hiddenFields = hiddenFieldsList(this.config.notshowinfactorservice);
-      kinds.statusFilter = hiddenFieldsList(this.config.jobstatus);
       // the device-details buttons of a category already known; its step is initData's
       const code = this.registry.get(AppCategory).catCode ?? '';
       if (code !== '') this.product.applyCategory(code);
@@ -250,11 +208,10 @@ export class TabServiceState implements ServiceTabState, ServiceContext {
     } catch (error) {
       Helper.printLog('TabServiceState.loadData', String(error));
     }
-    const local = new BrandAppModelProvider();
     let brands: string[] = [];
     try {
-      brands = await local.getAllBrand();
-      if (brands.length === 0 && (await Helper.isOnline())) brands = await BrandAppModelService.getBrand('', false);
+      brands = await this.deps.catalogue.getAllBrand();
+      if (brands.length === 0 && (await this.deps.isOnline())) brands = await this.deps.serverCatalogue.getBrand('', false);
     } catch (error) {
       Helper.printLog('TabServiceState.loadData', String(error));
     }
@@ -267,19 +224,13 @@ export class TabServiceState implements ServiceTabState, ServiceContext {
    * save that fails later leaves nothing half-written in them.
    */
   applyToEnvelope(envelope: ViewModelReception): void {
-    const { kinds, guarantee } = this;
-    serviceChecks.applyToEnvelope(
-      {
-        f: this.f,
-        registry: this.registry,
-        inputs: this.inputs,
-        actionKind: kinds.actionKind,
-        serviceKind: kinds.serviceKind,
-        saleGaurantee: guarantee.saleGaurantee,
-        slcode: this.product.slcode,
-      },
-      envelope,
-    );
+    const rows = { header: envelope.appCustomer!, extension: envelope.appCustomerExtended! };
+    // each part writes its own fields; the guarantee's vehicle counters, which may fail the save, last
+    this.product.writeTo(rows);
+    this.kinds.writeTo(rows);
+    this.texts.writeTo(rows);
+    this.salesDomain.writeTo(rows);
+    this.guarantee.writeTo(rows);
   }
 
   // ---- checks (the editor's form check, the save's and the archive's) ----

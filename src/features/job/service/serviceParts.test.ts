@@ -2,7 +2,6 @@ import { autorun, runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { Helper } from '../../../lib/Helper';
 import { GauranteecoProvider } from '../../../models/catalogue/GauranteecoProvider';
-import { GetDataFromWebService } from '../../../services/web/GetDataFromWebService';
 import { System } from '../../../state/config/System';
 import { TblSystemConfig } from '../../../state/config/TblSystemConfig';
 import { TblSystemExtendedConfig } from '../../../state/config/TblSystemExtendedConfig';
@@ -12,15 +11,14 @@ import { AppCustomerParaDiag } from '../../../state/job/jobLines';
 import { JobTabValues } from '../../../state/job/JobTabValues';
 import { ActionKindProvider } from '../../../state/job/openJobHolders';
 import { StateRegistry } from '../../../state/registry';
-import { BrandAppModelProvider } from '../../../stores/catalogue/BrandAppModelProvider';
-import { WareProvider } from '../../../stores/catalogue/WareProvider';
 import type { EditorInputs } from '../editorInputs';
-import { GuaranteeChoice } from './guarantee';
-import { ProductFields } from './product';
-import { SalesDomainStatus } from './salesDomain';
-import { ServiceKinds } from './serviceKinds';
+import { GuaranteeChoice } from './GuaranteeChoice';
+import { ProductFields } from './ProductFields';
+import { SalesDomainStatus } from './SalesDomainStatus';
+import { ServiceKinds } from './ServiceKinds';
 import { INSTALLATION, REPAIR, WAITING_SPARE } from './serviceRules';
 import { fieldsOver, receptionGaurantee, type ServiceContext } from './serviceTypes';
+import { fakeServiceDeps } from './serviceTestKit';
 
 vi.spyOn(console, 'log').mockImplementation(() => undefined);
 
@@ -51,6 +49,7 @@ function context(over: Partial<EditorInputs> = {}): ServiceContext {
       showArchive: vi.fn(),
       scan: vi.fn(),
     },
+    deps: fakeServiceDeps(),
     job: registry.get(CustomerReception),
     extension: registry.get(AppCustomerExtendedState),
     config: registry.get(TblSystemConfig),
@@ -76,9 +75,11 @@ describe("the form's one record over the parts' fields", () => {
 
 describe('the product alone', () => {
   it('a search answered after a newer one leaves the newer suggestions', async () => {
-    const product = new ProductFields(context(), { categoryStep: vi.fn(), bindGauranteeMonth: vi.fn() });
+    const ctx = context();
+    const product = new ProductFields(ctx, { categoryStep: vi.fn(), bindGauranteeMonth: vi.fn() });
     let answerFirst: (rows: string[]) => void = () => undefined;
-    vi.spyOn(BrandAppModelProvider.prototype, 'getAllBrandByCondition')
+    ctx.deps.catalogue.getAllBrandByCondition = vi
+      .fn()
       .mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)))
       .mockResolvedValueOnce(['آرتان']);
     const first = product.suggestions('brand', 'آر');
@@ -86,7 +87,6 @@ describe('the product alone', () => {
     answerFirst(['آریا']);
     expect(await first).toEqual(['آرتان']);
     expect(product.brandSuggestions).toEqual(['آرتان']);
-    vi.restoreAllMocks();
   });
 
   it('an inquiry lock, a registered lock and an ordered spare each lock the brand', () => {
@@ -130,17 +130,17 @@ describe('the guarantee alone', () => {
   });
 
   it("an installation takes the product's installation months and its expiry from today; a repair its plain months", async () => {
-    vi.spyOn(WareProvider.prototype, 'getListWareByBam').mockResolvedValue([{ insGMonth: 6, gMonth: 18 }] as never);
     for (const [kind, months, expiry] of [
       [INSTALLATION, '6', Helper.addMonth(Helper.shamsiDate(), '6')],
       [REPAIR, '18', ''],
     ]) {
-      const guarantee = new GuaranteeChoice(context(), { product: () => ({ brand: 'B', app: 'A', model: 'M' }) as never, actionKind: () => kind });
+      const ctx = context();
+      ctx.deps.wares.getListWareByBam = async () => [{ insGMonth: 6, gMonth: 18 }] as never;
+      const guarantee = new GuaranteeChoice(ctx, { product: () => ({ brand: 'B', app: 'A', model: 'M' }) as never, actionKind: () => kind });
       guarantee.setGuaranteeNow();
       await guarantee.bindGauranteeMonth();
       expect([guarantee.f.months, guarantee.f.expiry]).toEqual([months, expiry]);
     }
-    vi.restoreAllMocks();
   });
 });
 
@@ -168,15 +168,15 @@ describe('the kinds alone', () => {
 
 describe('the sales domain alone', () => {
   it('the busy flag is up while the inconsistent-data text is asked, down after a failure, which shows nothing', async () => {
-    const salesDomain = new SalesDomainStatus(context(), { serial: () => 'SN-۱', actionKind: () => REPAIR });
+    const ctx = context();
+    const salesDomain = new SalesDomainStatus(ctx, { serial: () => 'SN-۱', actionKind: () => REPAIR });
     let busy: boolean | null = null;
-    vi.spyOn(GetDataFromWebService, 'getUnAutoSalesDomainWarning').mockImplementation(async (_city, serial) => {
+    ctx.deps.web.getUnAutoSalesDomainWarning = vi.fn(async (_city: string, serial: string) => {
       busy = salesDomain.salesDomainBusy;
       expect(serial).toBe('SN-1');
       throw new Error('no answer');
     });
     expect(await salesDomain.callInconsistentApi()).toBeNull();
     expect([busy, salesDomain.salesDomainBusy]).toEqual([true, false]);
-    vi.restoreAllMocks();
   });
 });

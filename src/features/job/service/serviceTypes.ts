@@ -1,5 +1,6 @@
 // What the service tab's parts share: the guarantee choices, the texts two
 // parts show, what the tab asks of its page and the form's typed fields.
+import { Helper } from '../../../lib/Helper';
 import type { ViewModelArchive } from '../../../models/job/archive/ViewModelArchive';
 import type { System } from '../../../state/config/System';
 import type { TblSystemConfig } from '../../../state/config/TblSystemConfig';
@@ -7,6 +8,7 @@ import type { AppCustomerExtendedState } from '../../../state/job/AppCustomerExt
 import type { CustomerReception } from '../../../state/job/CustomerReception';
 import type { StateRegistry } from '../../../state/registry';
 import type { EditorInputs } from '../editorInputs';
+import type { ServiceTabDeps } from './serviceTabDeps';
 
 export enum receptionGaurantee {
   Gaurantee = 'receptionGaurantee.Gaurantee',
@@ -60,6 +62,9 @@ export interface ServiceFields {
 export const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 export const count = (value: number | null | undefined): string => String(Math.trunc(value ?? 0));
 
+/** A stored text shown as it is kept, stored with Latin digits. */
+export const plainText = { read: text, write: (typed: string): unknown => Helper.convertFromPersian(typed) };
+
 /** The product's fields, owned by the product part. */
 export type ProductTexts = Pick<ServiceFields, 'serial' | 'extendedSerial' | 'complimentSerial' | 'brand' | 'app' | 'model'>;
 /** The guarantee's fields (its company, card, dates, months and kilometres), owned by the guarantee part. */
@@ -72,6 +77,8 @@ export interface ServiceContext {
   readonly registry: StateRegistry;
   readonly inputs: EditorInputs;
   readonly view: ServiceTabView;
+  /** The tab's real calls: the catalogue, the stored job and the servers. */
+  readonly deps: ServiceTabDeps;
   readonly job: CustomerReception;
   readonly extension: AppCustomerExtendedState;
   readonly config: TblSystemConfig;

@@ -2,11 +2,10 @@
 // for them, suggestions and choices checked against the catalogue, and the
 // product's sales-domain status in the place.
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { ServiceSazmaniService } from '../../../services/org/ServiceSazmaniService';
-import { GetDataFromWebService } from '../../../services/web/GetDataFromWebService';
+import type { AppCustomerExtended } from '../../../models/job/AppCustomerExtended';
+import { TblUserConfig } from '../../../state/config/TblUserConfig';
 import { SalesDomainProvider } from '../../../state/job/openJobHolders';
-import { StateCityProvider } from '../../../stores/catalogue/StateCityProvider';
-import { OFFLINE, latin, localRows, trimmed, type ReceptionContext } from './receptionTypes';
+import { OFFLINE, latin, localRows, persian, trimmed, type ReceptionContext } from './receptionTypes';
 
 export class ReceptionPlace {
   stateName = '';
@@ -33,11 +32,33 @@ export class ReceptionPlace {
     });
   }
 
+  /**
+   * The open job's province and county; a job without them takes the user's
+   * defaults, else the company's (a service centre without a branch the company's at once).
+   */
+  take(): void {
+    const e = this.ctx.extension;
+    const c = this.ctx.config;
+    const user = this.ctx.inputs.user;
+    const pcWithoutBranch = (user?.identityCode ?? '').startsWith('PC') && !user?.branchPrCode;
+    const userConfig = this.ctx.registry.get(TblUserConfig);
+    const byDefault = (own: string | null | undefined, userDefault: string | null | undefined, portalDefault: string | null | undefined) =>
+      own ? own : pcWithoutBranch ? (portalDefault ?? '') : userDefault ? userDefault : (portalDefault ?? '');
+    this.stateName = persian(byDefault(e.statename, userConfig.defaultstatename, c.defaultstatename));
+    this.cityName = persian(byDefault(e.cityname, userConfig.defaultcityname, c.defaultcityname));
+  }
+
+  /** The province and county into the envelope's extension. */
+  writeTo(rows: { extension: AppCustomerExtended }): void {
+    rows.extension.statename = latin(this.stateName);
+    rows.extension.cityname = latin(this.cityName);
+  }
+
   /** The provinces offered at opening: the local table's, else (online) the organisation server's. */
   async loadStates(): Promise<void> {
-    let states = await localRows(() => new StateCityProvider().getAllState());
+    let states = await localRows(() => this.ctx.deps.places.getAllState());
     if (states.length === 0) {
-      if (await this.ctx.deps.isOnline()) states = await ServiceSazmaniService.getState('');
+      if (await this.ctx.deps.isOnline()) states = await this.ctx.deps.org.getState('');
       else this.ctx.deps.error(OFFLINE, 'توجه');
     }
     runInAction(() => (this.stateList = states.filter((s) => s !== '')));
@@ -47,9 +68,9 @@ export class ReceptionPlace {
     if (text.trim().length < 2) return this.stateList;
     const ticket = ++this.stateTicket;
     const search = latin(text);
-    let list = await localRows(() => new StateCityProvider().getAllStateByCondition(search));
+    let list = await localRows(() => this.ctx.deps.places.getAllStateByCondition(search));
     if (list.length === 0) {
-      if (await this.ctx.deps.isOnline()) list = await ServiceSazmaniService.getState(search);
+      if (await this.ctx.deps.isOnline()) list = await this.ctx.deps.org.getState(search);
       else {
         if (ticket === this.stateTicket) this.ctx.deps.error(OFFLINE, 'توجه');
         return this.stateList;
@@ -63,11 +84,9 @@ export class ReceptionPlace {
     const ticket = ++this.cityTicket;
     const state = latin(this.stateName);
     const search = latin(text);
-    let list = await localRows(() =>
-      search === '' ? new StateCityProvider().getAllCity(state) : new StateCityProvider().getAllCityByCondition(state, search),
-    );
+    let list = await localRows(() => (search === '' ? this.ctx.deps.places.getAllCity(state) : this.ctx.deps.places.getAllCityByCondition(state, search)));
     if (list.length === 0) {
-      if (await this.ctx.deps.isOnline()) list = await ServiceSazmaniService.getCity(state, search);
+      if (await this.ctx.deps.isOnline()) list = await this.ctx.deps.org.getCity(state, search);
       else {
         if (ticket === this.cityTicket) this.ctx.deps.error(OFFLINE, 'توجه');
         return this.cityList;
@@ -100,7 +119,7 @@ export class ReceptionPlace {
     const state = latin(this.stateName);
     const city = latin(this.cityName);
     if (serial === '' || state === '' || city === '') return;
-    const answer = await GetDataFromWebService.salesDomainStatus(city, serial, state);
+    const answer = await deps.web.salesDomainStatus(city, serial, state);
     if (ticket !== this.domainTicket) return;
     const warning = trimmed(answer.warningMessage);
     if (warning !== '') deps.error(warning, 'توجه');
@@ -108,13 +127,13 @@ export class ReceptionPlace {
   }
 
   async validState(state: string): Promise<boolean> {
-    if ((await localRows(async () => ((await new StateCityProvider().validationState(state)) ? ['ok'] : []))).length > 0) return true;
-    return (await this.ctx.deps.isOnline()) ? ServiceSazmaniService.validationState(state) : false;
+    if ((await localRows(async () => ((await this.ctx.deps.places.validationState(state)) ? ['ok'] : []))).length > 0) return true;
+    return (await this.ctx.deps.isOnline()) ? this.ctx.deps.org.validationState(state) : false;
   }
 
   async validCity(state: string, city: string): Promise<boolean> {
-    if ((await localRows(async () => ((await new StateCityProvider().validationCity(state, city)) ? ['ok'] : []))).length > 0) return true;
-    return (await this.ctx.deps.isOnline()) ? ServiceSazmaniService.validationCity(state, city) : false;
+    if ((await localRows(async () => ((await this.ctx.deps.places.validationCity(state, city)) ? ['ok'] : []))).length > 0) return true;
+    return (await this.ctx.deps.isOnline()) ? this.ctx.deps.org.validationCity(state, city) : false;
   }
 
   /** Both checked against the catalogue (the save's first steps); each verdict is shown under its field. */

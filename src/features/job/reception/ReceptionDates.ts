@@ -3,8 +3,10 @@
 // picked date kept or refused.
 import { action, makeObservable, observable } from 'mobx';
 import { Helper } from '../../../lib/Helper';
-import { checkEnterdateEnable, judgePickedDate, type DateFields, type DateRow, type DateVerdict } from './receptionRules';
-import { persian, trimmed, type ReceptionContext } from './receptionTypes';
+import type { AppCustomer } from '../../../models/job/AppCustomer';
+import type { AppCustomerExtended } from '../../../models/job/AppCustomerExtended';
+import { checkEnterdateEnable, judgePickedDate, widenTime, type DateFields, type DateRow, type DateVerdict } from './receptionRules';
+import { latin, persian, trimmed, type ReceptionContext } from './receptionTypes';
 
 export const DATE_TEXTS = ['enterDate', 'eastDate', 'repairDate', 'exitDate', 'enterTime', 'eastTime', 'repairTime', 'exitTime'] as const;
 
@@ -35,8 +37,7 @@ export class ReceptionDates {
 
   /** The open job's dates and times; a job without a reception time starts at now. */
   take(): void {
-    const h = this.ctx.header;
-    const e = this.ctx.extension;
+    const { header: h, extension: e } = this.ctx;
     this.enterDate = persian(h.s_enterdate);
     this.eastDate = persian(h.s_eastdate);
     this.repairDate = persian(h.s_repairdate);
@@ -45,6 +46,32 @@ export class ReceptionDates {
     this.eastTime = persian(e.easttime);
     this.repairTime = persian(e.repairtime);
     this.exitTime = persian(e.exittime);
+  }
+
+  /**
+   * The dates and times into the envelope's rows. A date the settings keep
+   * from the user is today, an unused service or end time now; an estimate is
+   * stored as typed, an empty one as no date.
+   */
+  writeTo(rows: { header: AppCustomer; extension: AppCustomerExtended }): void {
+    const { header: h, extension: e } = rows;
+    const c = this.ctx.config;
+    const today = Helper.shamsiDate();
+    const now = Helper.shamsiTime();
+    h.s_enterdate = this.enterDate.trim() !== '' ? latin(this.enterDate) : today;
+    h.m_enterdate = Helper.convertShamsiToMiladi(h.s_enterdate);
+    e.entertime = widenTime(this.enterTime);
+    h.s_eastdate = latin(this.eastDate);
+    h.m_eastdate = h.s_eastdate.trim() !== '' ? Helper.convertShamsiToMiladi(h.s_eastdate) : Helper.minDate();
+    e.easttime = latin(this.eastTime);
+    const repairUsed = c.enableinputrepairdate === true;
+    h.s_repairdate = repairUsed && this.repairDate.trim() !== '' ? latin(this.repairDate) : today;
+    h.m_repairdate = Helper.convertShamsiToMiladi(h.s_repairdate);
+    const given = (t: string) => t.trim() !== '' && widenTime(t) !== '00:00:00';
+    e.repairtime = repairUsed && given(this.repairTime) ? widenTime(this.repairTime) : now;
+    h.s_exitdate = c.enterdatetimechange === true && this.exitDate.trim() !== '' ? latin(this.exitDate) : today;
+    if (!repairUsed) e.exittime = now;
+    else if (given(this.exitTime)) e.exittime = widenTime(this.exitTime);
   }
 
   rowEditable(row: DateRow): boolean {

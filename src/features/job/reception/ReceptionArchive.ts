@@ -4,8 +4,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { ViewModelArchive } from '../../../models/job/archive/ViewModelArchive';
 import { openableUrl } from '../../../platform/urlOpener';
-import { ServiceSazmaniService } from '../../../services/org/ServiceSazmaniService';
-import { GetDataFromWebService } from '../../../services/web/GetDataFromWebService';
 import { ListArchive } from '../../../state/job/ListArchive';
 import { lawKindOf } from './receptionRules';
 import { latin, persian, trimmed, type CustomerTexts, type ReceptionContext } from './receptionTypes';
@@ -43,7 +41,7 @@ export class ReceptionArchive {
     deps.progress(true);
     let found: ViewModelArchive[];
     try {
-      found = (await GetDataFromWebService.getArchiveById(
+      found = (await deps.web.getArchiveById(
         identity,
         '',
         slot === 'tel' ? value : '',
@@ -89,7 +87,7 @@ export class ReceptionArchive {
         deps.error('از اتصال به اینترت اطمیمنان حاصل فرمایید.', 'توجه');
         return;
       }
-      const tpl = await ServiceSazmaniService.getSystemTplExtended();
+      const tpl = await deps.org.getSystemTplExtended();
       if (!tpl) {
         deps.error('خطایی رخ داد.', 'توجه');
         return;
@@ -100,7 +98,7 @@ export class ReceptionArchive {
       }
       const user = this.ctx.inputs.user;
       const person = (user?.identityCode ?? '').startsWith('PR') ? (user?.identityCode ?? '') : (user?.branchPrCode ?? '');
-      const answer = await ServiceSazmaniService.purchaseinformationPage(user?.accountName ?? '', trimmed(this.ctx.header.cncode), person);
+      const answer = await deps.org.purchaseinformationPage(user?.accountName ?? '', trimmed(this.ctx.header.cncode), person);
       const url = openableUrl(answer);
       // an error text or a script address is not a page to open
       if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:')) deps.error('آدرسی یافت نشد.', 'توجه');

@@ -4,12 +4,12 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Helper } from '../../../lib/Helper';
 import { AppCategory } from '../../../models/catalogue/AppCategory';
-import { BrandAppModelService } from '../../../services/org/BrandAppModelService';
-import { ServiceSazmaniService } from '../../../services/org/ServiceSazmaniService';
-import { AppCategoryProvider } from '../../../stores/catalogue/AppCategoryProvider';
-import { BrandAppModelProvider } from '../../../stores/catalogue/BrandAppModelProvider';
+import type { AppCustomer } from '../../../models/job/AppCustomer';
+import type { AppCustomerExtended } from '../../../models/job/AppCustomerExtended';
+import type { AppCustomerExtendedState } from '../../../state/job/AppCustomerExtendedState';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
-import { OFFLINE_LIST, type ProductTexts, type ServiceContext } from './serviceTypes';
+import { readFields, writeFields, type StoredField } from '../tabFields';
+import { OFFLINE_LIST, plainText, text, type ProductTexts, type ServiceContext } from './serviceTypes';
 
 type Kind = 'brand' | 'app' | 'model';
 
@@ -19,11 +19,21 @@ export interface ProductSteps {
   bindGauranteeMonth(): Promise<void>;
 }
 
+/** The product's stored fields: all kept as typed, stored with Latin digits. */
+const PRODUCT_COLUMNS: readonly StoredField<ProductTexts>[] = [
+  { field: 'serial', row: 'header', column: 'serialno', ...plainText },
+  { field: 'brand', row: 'header', column: 'brand', ...plainText },
+  { field: 'app', row: 'header', column: 'app', ...plainText },
+  { field: 'model', row: 'header', column: 'model', ...plainText },
+  { field: 'extendedSerial', row: 'extension', column: 'extendedserialno', ...plainText },
+  { field: 'complimentSerial', row: 'extension', column: 'complimentserialno', ...plainText },
+];
+
 /** A catalogue check: the local rows, else the server when online. */
-async function catalogue(local: () => Promise<boolean>, online: () => Promise<unknown>): Promise<boolean> {
+async function catalogue(isOnline: () => Promise<boolean>, local: () => Promise<boolean>, online: () => Promise<unknown>): Promise<boolean> {
   try {
     if (await local()) return true;
-    if (!(await Helper.isOnline())) return false;
+    if (!(await isOnline())) return false;
     const answer = await online();
     // the server's verdict is valid only as a success with an empty data text; a failed request counts as invalid
     return answer === true || answer === '';
@@ -69,6 +79,18 @@ export class ProductFields {
     });
   }
 
+  /** The product as the open job holds it. */
+  readFrom(job: { header: object; extension: AppCustomerExtendedState }): void {
+    readFields(PRODUCT_COLUMNS, job, this.f);
+    this.slcode = text(job.extension.slcode).trim();
+  }
+
+  /** The product into the envelope's rows. */
+  writeTo(rows: { header: AppCustomer; extension: AppCustomerExtended }): void {
+    writeFields(PRODUCT_COLUMNS, this.f, rows);
+    rows.extension.slcode = this.slcode ?? '';
+  }
+
   get serialLocked(): boolean {
     const { config: c, job, inputs, registered } = this.ctx;
     const registeredLock = registered && (c.serialnoInwrc === true || (job.beforesalegaurantee === true && c.disablesneditinbsgsendtowrc === true));
@@ -97,29 +119,29 @@ export class ProductFields {
   validationBrand(brand: string): Promise<boolean> {
     return this.checked(
       'brandValid',
-      () => new BrandAppModelProvider().validationBrand(brand),
-      () => BrandAppModelService.validationBrand(brand),
+      () => this.ctx.deps.catalogue.validationBrand(brand),
+      () => this.ctx.deps.serverCatalogue.validationBrand(brand),
     );
   }
 
   validationApp(brand: string, app: string): Promise<boolean> {
     return this.checked(
       'appValid',
-      () => new BrandAppModelProvider().validationApp(brand, app),
-      () => BrandAppModelService.validationApp(brand, app),
+      () => this.ctx.deps.catalogue.validationApp(brand, app),
+      () => this.ctx.deps.serverCatalogue.validationApp(brand, app),
     );
   }
 
   validationModel(brand: string, app: string, model: string): Promise<boolean> {
     return this.checked(
       'modelValid',
-      () => new BrandAppModelProvider().validationModel(brand, app, model),
-      () => BrandAppModelService.validationModel({ brand, app, model }),
+      () => this.ctx.deps.catalogue.validationModel(brand, app, model),
+      () => this.ctx.deps.serverCatalogue.validationModel({ brand, app, model }),
     );
   }
 
   private async checked(flag: 'brandValid' | 'appValid' | 'modelValid', local: () => Promise<boolean>, online: () => Promise<unknown>): Promise<boolean> {
-    const ok = await catalogue(local, online);
+    const ok = await catalogue(() => this.ctx.deps.isOnline(), local, online);
     runInAction(() => (this[flag] = ok));
     return ok;
   }
@@ -131,7 +153,7 @@ export class ProductFields {
     const t = Helper.convertFromPersian(typed.trim());
     const b = Helper.convertFromPersian(this.f.brand.trim());
     const a = Helper.convertFromPersian(this.f.app.trim());
-    const local = new BrandAppModelProvider();
+    const { catalogue: local, serverCatalogue: server } = this.ctx.deps;
     let found: string[] = [];
     try {
       found =
@@ -141,13 +163,9 @@ export class ProductFields {
             ? await local.getAllAppByCondition(b, t)
             : await local.getAllModelByCondition(b, a, t);
       if (found.length === 0) {
-        if (await Helper.isOnline()) {
+        if (await this.ctx.deps.isOnline()) {
           found =
-            kind === 'brand'
-              ? await BrandAppModelService.getBrand(t, false)
-              : kind === 'app'
-                ? await BrandAppModelService.getApp(b, t, false)
-                : await BrandAppModelService.getModel(b, a, t, false);
+            kind === 'brand' ? await server.getBrand(t, false) : kind === 'app' ? await server.getApp(b, t, false) : await server.getModel(b, a, t, false);
         } else FlushbarHelper.createError(null, OFFLINE_LIST, { title: 'توجه' });
       }
     } catch (error) {
@@ -167,9 +185,9 @@ export class ProductFields {
     runInAction(() => Object.assign(this.f, { brand, app: '', model: '' }));
     let apps: string[] = [];
     try {
-      apps = await new BrandAppModelProvider().getAllApp(brand);
+      apps = await this.ctx.deps.catalogue.getAllApp(brand);
       if (apps.length === 0) {
-        if (await Helper.isOnline()) apps = await BrandAppModelService.getApp(brand, '', false);
+        if (await this.ctx.deps.isOnline()) apps = await this.ctx.deps.serverCatalogue.getApp(brand, '', false);
         else FlushbarHelper.createError(null, OFFLINE_LIST, { title: 'توجه' });
       }
     } catch (error) {
@@ -184,9 +202,9 @@ export class ProductFields {
     this.steps.categoryStep();
     let models: string[] = [];
     try {
-      models = await new BrandAppModelProvider().getAllModel(this.f.brand, app);
+      models = await this.ctx.deps.catalogue.getAllModel(this.f.brand, app);
       if (models.length === 0) {
-        if (await Helper.isOnline()) models = await BrandAppModelService.getModel(this.f.brand, app, '', false);
+        if (await this.ctx.deps.isOnline()) models = await this.ctx.deps.serverCatalogue.getModel(this.f.brand, app, '', false);
         else FlushbarHelper.createError(null, OFFLINE_LIST, { title: 'توجه' });
       }
     } catch (error) {
@@ -205,9 +223,9 @@ export class ProductFields {
     const holder = this.ctx.registry.get(AppCategory);
     let category: AppCategory | null = null;
     try {
-      category = await new AppCategoryProvider().getCategoryByApp(app);
+      category = await this.ctx.deps.categories.getCategoryByApp(app);
       if (!category) {
-        if (await Helper.isOnline()) category = await ServiceSazmaniService.getWebAppCategory(app);
+        if (await this.ctx.deps.isOnline()) category = await this.ctx.deps.org.getWebAppCategory(app);
         else FlushbarHelper.createError(null, OFFLINE_LIST, { title: 'توجه' });
       }
     } catch (error) {

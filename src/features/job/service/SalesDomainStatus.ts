@@ -3,7 +3,7 @@
 // text, each with its own busy flag.
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Helper } from '../../../lib/Helper';
-import { GetDataFromWebService } from '../../../services/web/GetDataFromWebService';
+import type { AppCustomerExtended } from '../../../models/job/AppCustomerExtended';
 import { JobTabValues } from '../../../state/job/JobTabValues';
 import { SalesDomainProvider } from '../../../state/job/openJobHolders';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
@@ -37,17 +37,22 @@ export class SalesDomainStatus {
     makeObservable(this, { salesDomainBusy: observable, areaBusy: observable });
   }
 
+  /** The product's status in the job's place, as the last answer left it, into the envelope's extension. */
+  writeTo(rows: { extension: AppCustomerExtended }): void {
+    rows.extension.salesdomainstatus = this.ctx.registry.get(SalesDomainProvider).salesDomainStatus;
+  }
+
   /** Province and county: the reception tab's fields when it is built, else the open job's. */
   receptionPlace(): { state: string; city: string } {
     return receptionPlace(this.ctx);
   }
 
   async getSalesDomainStatus(): Promise<void> {
-    if (!(await Helper.isOnline())) return;
+    if (!(await this.ctx.deps.isOnline())) return;
     const { state, city } = this.receptionPlace();
     const serial = Helper.convertFromPersian(this.reads.serial().trim());
     if (serial.trim() === '' || state.trim() === '' || city.trim() === '' || this.reads.actionKind().trim() === '') return;
-    const answer = await GetDataFromWebService.salesDomainStatus(city, serial, state);
+    const answer = await this.ctx.deps.web.salesDomainStatus(city, serial, state);
     const warning = (answer.warningMessage ?? '').trim();
     if (warning !== '') FlushbarHelper.createError(null, warning, { title: 'توجه' });
     else this.ctx.registry.get(SalesDomainProvider).setSalesDomainStatus(answer.salesDomainStatus ?? null);
@@ -56,7 +61,7 @@ export class SalesDomainStatus {
   async showSalesDomain(): Promise<PermittedArea | null> {
     runInAction(() => (this.areaBusy = true));
     try {
-      const answer = await GetDataFromWebService.showSalesDomain(Helper.convertFromPersian(this.reads.serial().trim()));
+      const answer = await this.ctx.deps.web.showSalesDomain(Helper.convertFromPersian(this.reads.serial().trim()));
       if ((answer.message ?? '') !== '') {
         FlushbarHelper.createError(null, answer.message ?? '', { title: 'توجه' });
         return null;
@@ -75,7 +80,7 @@ export class SalesDomainStatus {
     runInAction(() => (this.salesDomainBusy = true));
     try {
       const { state, city } = this.receptionPlace();
-      const answer = await GetDataFromWebService.getUnAutoSalesDomainWarning(city, Helper.convertFromPersian(this.reads.serial().trim()), state);
+      const answer = await this.ctx.deps.web.getUnAutoSalesDomainWarning(city, Helper.convertFromPersian(this.reads.serial().trim()), state);
       const message = answer.message ?? '';
       if (message !== '') return Helper.convertDivHtmlTagToEnter(message.replace(/ {2}/g, ' '));
       return answer.data === null || answer.data === undefined ? null : String(answer.data);

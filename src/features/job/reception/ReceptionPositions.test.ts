@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GetDistanceMatrixResponse } from '../../../models/web/GetDistanceMatrix';
-import { ReceptionPositions } from './receptionPositions';
+import { ReceptionPositions } from './ReceptionPositions';
 import { FAILED, TEMPORARY_POSITION } from './receptionTypes';
 
 interface World {

@@ -3,14 +3,16 @@
 // the indoor models.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Helper } from '../../../lib/Helper';
-import { ServiceSazmaniService } from '../../../services/org/ServiceSazmaniService';
-import { GetDataFromWebService } from '../../../services/web/GetDataFromWebService';
-import { BrandAppModelProvider } from '../../../stores/catalogue/BrandAppModelProvider';
-import { OutInDoorRelationProvider } from '../../../stores/catalogue/OutInDoorRelationProvider';
-import { WebLookUpProvider } from '../../../stores/catalogue/WebLookUpProvider';
-import { AppReceptionProvider } from '../../../stores/job/AppReceptionProvider';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
-import { OFFLINE_LIST, text, type FreeTexts, type ProductTexts, type ServiceContext } from './serviceTypes';
+import { readFields, writeFields, type JobRows, type StoredField } from '../tabFields';
+import { OFFLINE_LIST, plainText, text, type FreeTexts, type ProductTexts, type ServiceContext } from './serviceTypes';
+
+/** The free texts: kept as typed, stored with Latin digits. */
+const TEXT_COLUMNS: readonly StoredField<FreeTexts>[] = [
+  { field: 'accessories', row: 'header', column: 'extappendix', ...plainText },
+  { field: 'techSpecialDes', row: 'extension', column: 'techspecialdes', ...plainText },
+  { field: 'spareSpecialDes', row: 'extension', column: 'sparespecialdes', ...plainText },
+];
 
 export class ServiceTexts {
   f: FreeTexts = { accessories: '', techSpecialDes: '', spareSpecialDes: '' };
@@ -25,6 +27,16 @@ export class ServiceTexts {
     makeObservable(this, { f: observable, readyLoading: observable, pickReadyText: action });
   }
 
+  /** The texts as the open job holds them. */
+  readFrom(job: JobRows): void {
+    readFields(TEXT_COLUMNS, job, this.f);
+  }
+
+  /** The texts into the envelope's rows. */
+  writeTo(rows: JobRows): void {
+    writeFields(TEXT_COLUMNS, this.f, rows);
+  }
+
   /** The description's non-empty lines with a picked ready text after them. */
   pickReadyText(picked: string): void {
     const lines = this.f.techSpecialDes.split('\n').filter((l) => l.trim() !== '');
@@ -33,7 +45,7 @@ export class ServiceTexts {
 
   async getLastSpareSpecialDes(): Promise<string> {
     try {
-      return (await new AppReceptionProvider().getSpareSpecialDesLocalDb({ ajCode: text(this.ctx.job.ajcode) })) ?? '';
+      return (await this.ctx.deps.jobs.getSpareSpecialDesLocalDb({ ajCode: text(this.ctx.job.ajcode) })) ?? '';
     } catch (error) {
       Helper.printLog('TabServiceState.getLastSpareSpecialDes', String(error));
       return '';
@@ -42,7 +54,7 @@ export class ServiceTexts {
 
   /** Sends the spare description; true when it was stored and the dialog may close. */
   async saveSpareSpecialDes(des: string): Promise<boolean> {
-    if (!(await Helper.isOnline())) {
+    if (!(await this.ctx.deps.isOnline())) {
       FlushbarHelper.createError(null, 'از متصل بودن دستگاه خود به اینترنت اطمینان حاصل فرمایید.', { title: 'توجه' });
       return false;
     }
@@ -53,14 +65,14 @@ export class ServiceTexts {
     const failed = 'خطایی رخ داده است!مجدداً تلاش نمایید.';
     this.ctx.view.showProgress();
     try {
-      const answer = await GetDataFromWebService.updateSpareSpecialDes(des, text(this.ctx.job.wccode));
+      const answer = await this.ctx.deps.web.updateSpareSpecialDes(des, text(this.ctx.job.wccode));
       this.ctx.view.hideProgress();
       if (!answer || answer.data === null || answer.data === undefined) {
         FlushbarHelper.createError(null, failed, { title: 'توجه', duration: 3000 });
         return false;
       }
       if (answer.data === true && (answer.message ?? '').trim() === '') {
-        const stored = await new AppReceptionProvider().updateSpareSpecialDesLocalDb({ newValue: des, ajCode: text(this.ctx.job.ajcode) });
+        const stored = await this.ctx.deps.jobs.updateSpareSpecialDesLocalDb({ newValue: des, ajCode: text(this.ctx.job.ajcode) });
         if (stored === false) {
           FlushbarHelper.createError(null, 'توضیحات در سرور ثبت شد ولی ذخیره آن در گوشی انجام نشد.', { title: 'توجه', duration: 3000 });
           return false;
@@ -84,11 +96,11 @@ export class ServiceTexts {
     const id = 'webcustomerextended_techspecialdes';
     runInAction(() => (this.readyLoading = true));
     try {
-      const rows = await new WebLookUpProvider().getByIdName(id);
+      const rows = await this.ctx.deps.lookUps.getByIdName(id);
       if (rows.length > 0) this.readyTexts.push(...rows.map((r) => text(r.des)));
-      else if (!(await Helper.isOnline())) FlushbarHelper.createError(null, OFFLINE_LIST, { title: 'توجه' });
+      else if (!(await this.ctx.deps.isOnline())) FlushbarHelper.createError(null, OFFLINE_LIST, { title: 'توجه' });
       else {
-        const texts = await GetDataFromWebService.getListWebLookup(id);
+        const texts = await this.ctx.deps.web.getListWebLookup(id);
         if (texts.length > 0) this.readyTexts.push(...texts);
         else FlushbarHelper.createError(null, 'موردی یافت نشد.', { title: 'توجه' });
       }
@@ -107,14 +119,14 @@ export class ServiceTexts {
       return null;
     }
     this.ctx.view.showProgress();
-    if (!(await Helper.isOnline())) {
+    if (!(await this.ctx.deps.isOnline())) {
       this.ctx.view.hideProgress();
       FlushbarHelper.createError(null, OFFLINE_LIST, { title: 'توجه!' });
       return null;
     }
     let list: { Des?: string | null }[] = [];
     try {
-      list = await ServiceSazmaniService.getExtappendix(Helper.convertFromPersian(this.product().app));
+      list = await this.ctx.deps.org.getExtappendix(Helper.convertFromPersian(this.product().app));
     } catch (error) {
       Helper.printLog('TabServiceState.accessoriesOffered', String(error));
     }
@@ -133,11 +145,11 @@ export class ServiceTexts {
     const m = Helper.convertFromPersian(this.product().model.trim());
     try {
       if (this.ctx.system.indoorselectrestricted === true) {
-        const local = await new OutInDoorRelationProvider().getInDoorModel(b, a, m);
+        const local = await this.ctx.deps.indoorModels.getInDoorModel(b, a, m);
         if (local.length > 0) return local;
-        return (await Helper.isOnline()) ? await ServiceSazmaniService.getOutInDoorRelation(b, a, m) : [];
+        return (await this.ctx.deps.isOnline()) ? await this.ctx.deps.org.getOutInDoorRelation(b, a, m) : [];
       }
-      return await new BrandAppModelProvider().getAllModelByPriority(b, a, m);
+      return await this.ctx.deps.catalogue.getAllModelByPriority(b, a, m);
     } catch (error) {
       Helper.printLog('TabServiceState.getInDoorModel', String(error));
       return [];

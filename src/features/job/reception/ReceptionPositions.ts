@@ -1,8 +1,8 @@
 // The reception tab's positions: departure and arrival taken from the device,
 // and the distance between them, which the tab writes into the description.
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { AppCustomerExtended } from '../../../models/job/AppCustomerExtended';
 import type { GetDistanceMatrixParams, GetDistanceMatrixResponse } from '../../../models/web/GetDistanceMatrix';
-import { GetDataFromWebService } from '../../../services/web/GetDataFromWebService';
 import type { ReceptionTabDeps } from './receptionTypes';
 import { FAILED, TEMPORARY_POSITION, trimmed } from './receptionTypes';
 
@@ -28,8 +28,8 @@ export class ReceptionPositions {
 
   constructor(
     private readonly deps: PositionDeps,
-    private readonly distanceMatrix: (params: GetDistanceMatrixParams) => Promise<GetDistanceMatrixResponse> = (params) =>
-      GetDataFromWebService.getDistanceMatrix(params),
+    /** The road distance between two points, asked of the portal. */
+    private readonly distanceMatrix: (params: GetDistanceMatrixParams) => Promise<GetDistanceMatrixResponse>,
   ) {
     makeObservable(this, {
       departureLat: observable,
@@ -50,6 +50,16 @@ export class ReceptionPositions {
     this.arrivalLat = held.arrival_lat ?? 0;
     this.arrivalLon = held.arrival_lon ?? 0;
     this.correctDistance = held.distance ?? 0;
+  }
+
+  /** The positions and the distance into the envelope's extension. */
+  writeTo(rows: { extension: AppCustomerExtended }): void {
+    const e = rows.extension;
+    e.departure_lat = this.departureLat;
+    e.departure_lon = this.departureLon;
+    e.arrival_lat = this.arrivalLat;
+    e.arrival_lon = this.arrivalLon;
+    e.distance = this.correctDistance;
   }
 
   get departureRecorded(): boolean {

@@ -3,19 +3,17 @@
 // field: it fills the product's and the guarantee's.
 import { runInAction } from 'mobx';
 import { Helper } from '../../../lib/Helper';
-import { getSerialInfoModelByGauranteeCode } from '../../../services/order/serialInfo';
 import type { Seriallist } from '../../../models/catalogue/Seriallist';
 import type { SerialInfoModel } from '../../../models/order/SerialInfoModel';
 import type { ViewModelArchive } from '../../../models/job/archive/ViewModelArchive';
 import { ListArchive } from '../../../state/job/ListArchive';
-import { GetDataFromWebService } from '../../../services/web/GetDataFromWebService';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
 import { receptionTab } from '../tabContract';
 import { INSTALLATION, archiveGuaranteed, inquiryGuaranteed } from './serviceRules';
-import type { GuaranteeChoice } from './guarantee';
-import type { ProductFields } from './product';
-import type { SalesDomainStatus } from './salesDomain';
-import type { ServiceKinds } from './serviceKinds';
+import type { GuaranteeChoice } from './GuaranteeChoice';
+import type { ProductFields } from './ProductFields';
+import type { SalesDomainStatus } from './SalesDomainStatus';
+import type { ServiceKinds } from './ServiceKinds';
 import { OFFLINE_INQUIRY, count, notFoundSerial, receptionGaurantee, text, type ServiceContext, type ServiceFields } from './serviceTypes';
 
 /** The parts an inquiry or a take-over fills, and the category step it ends with. */
@@ -92,14 +90,14 @@ export class SerialInquiry {
       FlushbarHelper.createError(null, 'لطفا سریال را وارد نمایید.', { title: 'توجه!' });
       return;
     }
-    if (!(await Helper.isOnline())) {
+    if (!(await this.ctx.deps.isOnline())) {
       this.ctx.view.hideProgress();
       FlushbarHelper.createError(null, OFFLINE_INQUIRY, { title: 'توجه!' });
       return;
     }
     let record: Seriallist | null = null;
     try {
-      record = await GetDataFromWebService.getProductBySerialNo(Helper.convertFromPersian(serial).trim());
+      record = await this.ctx.deps.web.getProductBySerialNo(Helper.convertFromPersian(serial).trim());
     } catch (error) {
       Helper.printLog('TabServiceState.inquirySerial', String(error));
     }
@@ -157,13 +155,13 @@ export class SerialInquiry {
       FlushbarHelper.createError(null, 'لطفا شماره کارت گارانتی را وارد نمایید.', { title: 'توجه!' });
       return;
     }
-    if (!(await Helper.isOnline())) {
+    if (!(await this.ctx.deps.isOnline())) {
       FlushbarHelper.createError(null, OFFLINE_INQUIRY, { title: 'توجه!' });
       return;
     }
     let answer: SerialInfoModel | null = null;
     try {
-      answer = await getSerialInfoModelByGauranteeCode(Helper.convertFromPersian(code));
+      answer = await this.ctx.deps.serialByCard(Helper.convertFromPersian(code));
     } catch (error) {
       Helper.printLog('TabServiceState.inquiryGauranteeCode', String(error));
     }
@@ -193,7 +191,7 @@ export class SerialInquiry {
       this.ctx.view.hideProgress();
       return;
     }
-    if (!(await Helper.isOnline())) {
+    if (!(await this.ctx.deps.isOnline())) {
       this.ctx.view.hideProgress();
       FlushbarHelper.createError(null, OFFLINE_INQUIRY, { title: 'توجه!' });
       return;
@@ -203,7 +201,7 @@ export class SerialInquiry {
     const code = identity !== '' && identity.startsWith('PC') && (user?.branchPrCode ?? '').trim() !== '' ? (user?.branchPrCode ?? '') : identity;
     let list: ViewModelArchive[] = [];
     try {
-      list = (await GetDataFromWebService.getArchiveById(
+      list = (await this.ctx.deps.web.getArchiveById(
         code,
         Helper.convertFromPersian(s),
         '',

@@ -1,23 +1,19 @@
-// The reception tab's field checks for the editor's save and archive (each
-// failing field's message and the tab's last one), and its part of the
-// envelope the editor assembles.
+// The reception tab's field checks for the editor's save and archive: each
+// failing field's message and the tab's last one.
 import { action, makeObservable, observable } from 'mobx';
 import { Helper } from '../../../lib/Helper';
-import type { ViewModelReception } from '../../../models/job/ViewModelReception';
 import type { HandlerError } from '../../../lib/HandlerError';
-import { DISTANCE_SEPARATOR, cnoCheck, dateFieldPasses, distanceText, emailCheck, timeCheck, widenTime } from './receptionRules';
+import { cnoCheck, dateFieldPasses, emailCheck, timeCheck } from './receptionRules';
 import type { DateFields } from './receptionRules';
-import type { ReceptionPlace } from './receptionPlace';
-import type { ReceptionPositions } from './receptionPositions';
-import { latin, trimmed, type ReceptionContext, type Text } from './receptionTypes';
+import type { ReceptionPlace } from './ReceptionPlace';
+import { latin, type ReceptionContext, type Text } from './receptionTypes';
 
-/** What the checks and the envelope read of the tab's form besides its place and positions. */
+/** What the checks read of the tab's form besides its place. */
 export interface CheckedForm extends Readonly<Record<Text, string>> {
   readonly lawKind: 1 | 2 | 3 | 4;
   readonly dates: DateFields;
   readonly dateFlags: { repairUsed: boolean; exitEditable: boolean };
   readonly telShown: boolean;
-  readonly distanceCalc: boolean;
   shown(position: number): boolean;
 }
 
@@ -31,7 +27,6 @@ export class ReceptionChecks {
     private readonly ctx: ReceptionContext,
     private readonly form: CheckedForm,
     private readonly place: ReceptionPlace,
-    private readonly positions: ReceptionPositions,
   ) {
     makeObservable(this, { errors: observable, validate: action });
   }
@@ -110,57 +105,5 @@ export class ReceptionChecks {
     }
     if (c.enterprediag === true && tab.preDiag.trim() === '') return record.fail('ثبت عیب به اظهار مشتری الزامی می باشد.');
     return record;
-  }
-
-  /** The tab's fields over the envelope's header and extension, as the save and the archive send them. */
-  applyToEnvelope(envelope: ViewModelReception): void {
-    const tab = this.form;
-    const p = this.positions;
-    const h = envelope.appCustomer!;
-    const e = envelope.appCustomerExtended!;
-    const c = this.ctx.config;
-    const header = this.ctx.header;
-    const today = Helper.shamsiDate();
-    const now = Helper.shamsiTime();
-    const cno = latin(tab.cno);
-    if (!/^\d+$/.test(cno)) throw new Error('the reception number is not a whole number');
-    h.cno = Number(cno);
-    if (trimmed(header.accountprcode) !== '') {
-      h.accountprcode = trimmed(header.accountprcode);
-      h.accountname = latin(tab.fullName);
-    } else h.fullname = latin(tab.fullName);
-    h.s_enterdate = tab.enterDate.trim() !== '' ? latin(tab.enterDate) : today;
-    h.m_enterdate = Helper.convertShamsiToMiladi(h.s_enterdate);
-    e.entertime = widenTime(tab.enterTime);
-    h.s_eastdate = latin(tab.eastDate);
-    h.m_eastdate = h.s_eastdate.trim() !== '' ? Helper.convertShamsiToMiladi(h.s_eastdate) : Helper.minDate();
-    e.easttime = latin(tab.eastTime);
-    const repairUsed = c.enableinputrepairdate === true;
-    h.s_repairdate = repairUsed && tab.repairDate.trim() !== '' ? latin(tab.repairDate) : today;
-    h.m_repairdate = Helper.convertShamsiToMiladi(h.s_repairdate);
-    const given = (t: string) => t.trim() !== '' && widenTime(t) !== '00:00:00';
-    e.repairtime = repairUsed && given(tab.repairTime) ? widenTime(tab.repairTime) : now;
-    h.s_exitdate = c.enterdatetimechange === true && tab.exitDate.trim() !== '' ? latin(tab.exitDate) : today;
-    if (!repairUsed) e.exittime = now;
-    else if (given(tab.exitTime)) e.exittime = widenTime(tab.exitTime);
-    e.statename = latin(tab.stateName);
-    e.cityname = latin(tab.cityName);
-    e.eastcode = latin(tab.eastCode);
-    e.economiccode = latin(tab.economic);
-    e.postalcode = latin(tab.postalCode);
-    e.nationalcode = latin(tab.nationalCode);
-    h.telno = latin(tab.telNoText);
-    e.customeremailaddress = latin(tab.email);
-    h.address = latin(tab.address);
-    h.prediag = latin(tab.preDiag);
-    if (tab.distanceCalc) {
-      e.departure_lat = p.departureLat;
-      e.departure_lon = p.departureLon;
-      e.arrival_lat = p.arrivalLat;
-      e.arrival_lon = p.arrivalLon;
-      e.distance = p.correctDistance;
-      const first = latin(tab.des).split(DISTANCE_SEPARATOR)[0].trim();
-      h.customerdes = p.correctDistance > 0 ? `${first}${DISTANCE_SEPARATOR}مسافت پیموده شده:${distanceText(p.correctDistance)}` : latin(tab.des);
-    } else h.customerdes = tab.des;
   }
 }

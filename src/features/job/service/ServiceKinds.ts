@@ -5,11 +5,21 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Helper } from '../../../lib/Helper';
 import { TblSystemExtendedConfig } from '../../../state/config/TblSystemExtendedConfig';
 import { ActionKindProvider } from '../../../state/job/openJobHolders';
-import { ServiceTypeProvider } from '../../../stores/catalogue/ServiceTypeProvider';
-import { TblJobServiceTypeActionPicsProvider } from '../../../stores/catalogue/TblJobServiceTypeActionPicsProvider';
+import type { AppCustomer } from '../../../models/job/AppCustomer';
+import type { CustomerReception } from '../../../state/job/CustomerReception';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
-import { CHOOSE, INSTALLATION, REPAIR, SelectType, WAITING_SPARE, changeStatusAnswer, statusOptions } from './serviceRules';
-import type { ServiceContext } from './serviceTypes';
+import {
+  CHOOSE,
+  INSTALLATION,
+  REPAIR,
+  SelectType,
+  WAITING_SPARE,
+  changeStatusAnswer,
+  hiddenFieldsList,
+  serviceKindDefault,
+  statusOptions,
+} from './serviceRules';
+import { text, type ServiceContext } from './serviceTypes';
 
 export class ServiceKinds {
   actionKind = REPAIR;
@@ -33,10 +43,41 @@ export class ServiceKinds {
     });
   }
 
+  /**
+   * The kinds and the status as the open job holds them: the job's action
+   * kind over the system's default, the service kind the user may be held to,
+   * the statuses the settings leave out.
+   */
+  readFrom(job: { header: CustomerReception }): void {
+    const h = job.header;
+    const { inputs, system, config } = this.ctx;
+    if ((system.defaultactionkind ?? '') !== '') this.actionKind = system.defaultactionkind ?? REPAIR;
+    this.selectStatus = Helper.findStatusInReception(h);
+    if (text(h.actionkind) !== '') this.actionKind = text(h.actionkind);
+    const kind = serviceKindDefault({
+      cncode: h.cncode,
+      identityCode: inputs.user?.identityCode,
+      branchPrCode: inputs.user?.branchPrCode,
+      accountName: inputs.user?.accountName,
+      jobServiceKind: h.servicekind,
+      serviceKinds: inputs.serviceKindNames,
+      sharedJobDispatch: inputs.systemDblCompliment?.enablesharedjobdispatch === true,
+    });
+    this.serviceKind = kind.serviceKind;
+    this.serviceKindEditable = kind.editable;
+    this.statusFilter = hiddenFieldsList(config.jobstatus);
+  }
+
+  /** The kinds into the envelope's header: the action kind as chosen, the service kind with Latin digits. */
+  writeTo(rows: { header: AppCustomer }): void {
+    rows.header.actionkind = this.actionKind;
+    rows.header.servicekind = Helper.convertFromPersian(this.serviceKind);
+  }
+
   async checkChangeStatus(actionKind: string, status: string, type: SelectType): Promise<string> {
     try {
-      const svcode = await new ServiceTypeProvider().getSvCode(actionKind);
-      const rules = await new TblJobServiceTypeActionPicsProvider().getAllByJobservicetypeactionpics();
+      const svcode = await this.ctx.deps.serviceTypes.getSvCode(actionKind);
+      const rules = await this.ctx.deps.typeRules.getAllByJobservicetypeactionpics();
       return changeStatusAnswer(actionKind, status, type, svcode, rules);
     } catch (error) {
       Helper.logWarning(`An Error Occured in [TabServiceValidationHelper][changeStatus] : ${String(error)} `);

@@ -3,7 +3,6 @@
 // chosen kind's name.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { DraftServiceCenter } from '../../../models/web/DraftServiceCenter';
-import { GetDataFromWebService } from '../../../services/web/GetDataFromWebService';
 import { STANDARD_DRAFT, trimmed, type ReceptionContext } from './receptionTypes';
 
 export class ReceiptKinds {
@@ -38,7 +37,7 @@ export class ReceiptKinds {
   async load(): Promise<void> {
     const user = this.ctx.inputs.user;
     if (user && (await this.ctx.deps.isOnline())) {
-      const kinds = await GetDataFromWebService.getDraftServiceCenter(user.identityCode ?? '');
+      const kinds = await this.ctx.deps.web.getDraftServiceCenter(user.identityCode ?? '');
       runInAction(() => (this.draftServiceCenters = kinds));
     }
   }
@@ -46,7 +45,7 @@ export class ReceiptKinds {
   /** The receipt kinds offered: the tab's list, or while that is empty the portal's answer again, not kept. */
   async draftSuggestions(): Promise<DraftServiceCenter[]> {
     if (this.draftServiceCenters.length > 0) return this.draftServiceCenters;
-    return GetDataFromWebService.getDraftServiceCenter(this.ctx.inputs.user?.identityCode ?? '');
+    return this.ctx.deps.web.getDraftServiceCenter(this.ctx.inputs.user?.identityCode ?? '');
   }
 
   chooseDraft(draft: DraftServiceCenter): void {

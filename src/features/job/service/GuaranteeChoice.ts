@@ -4,13 +4,17 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { GauranteecoProvider } from '../../../models/catalogue/GauranteecoProvider';
 import { Helper } from '../../../lib/Helper';
-import { ServiceSazmaniService } from '../../../services/org/ServiceSazmaniService';
+import type { AppCustomer } from '../../../models/job/AppCustomer';
+import type { AppCustomerExtended } from '../../../models/job/AppCustomerExtended';
+import type { CustomerReception } from '../../../state/job/CustomerReception';
 import { AppCustomerParaDiag } from '../../../state/job/jobLines';
-import { WareProvider } from '../../../stores/catalogue/WareProvider';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
+import { readFields, writeFields, type StoredField } from '../tabFields';
 import { INSTALLATION, computeExpiry, monthsText } from './serviceRules';
 import {
   GUARANTEE_CHANGE,
+  count,
+  plainText,
   receptionGaurantee,
   receptionSaleGaurantee,
   text,
@@ -24,6 +28,30 @@ export interface GuaranteeReads {
   product(): Readonly<ProductTexts>;
   actionKind(): string;
 }
+
+/** The card and the expiry: kept as typed, stored with Latin digits. */
+const GUARANTEE_COLUMNS: readonly StoredField<GuaranteeTexts>[] = [
+  { field: 'card', row: 'header', column: 'gauranteecode', ...plainText },
+  { field: 'expiry', row: 'header', column: 's_gexpdate', ...plainText },
+];
+
+/** A vehicle counter: shown as a whole number, stored as one (any other text fails the save rather than travel as 0). */
+const counter = (name: string) => ({
+  read: (stored: unknown) => count(stored as number | null | undefined),
+  write: (typed: string) => {
+    const digits = Helper.convertFromPersian(typed);
+    if (!/^-?\d+$/.test(digits)) throw new Error(`the ${name} is not a whole number`);
+    return Number(digits);
+  },
+});
+
+/** The vehicle counters, stored by a vehicle service only. */
+const COUNTER_COLUMNS: readonly StoredField<GuaranteeTexts>[] = [
+  { field: 'guaranteedKm', row: 'extension', column: 'gcounter', ...counter('guaranteed counter') },
+  { field: 'usedKm', row: 'extension', column: 'counterusage', ...counter('counter usage') },
+  { field: 'currentKm', row: 'extension', column: 'currentcounter', ...counter('current counter') },
+  { field: 'lastKm', row: 'extension', column: 'lastcounter', ...counter('last counter') },
+];
 
 export class GuaranteeChoice {
   f: GuaranteeTexts = { company: '', card: '', expiry: '', start: '', months: '', lastKm: '0', currentKm: '0', guaranteedKm: '0', usedKm: '0' };
@@ -51,6 +79,35 @@ export class GuaranteeChoice {
 
   get guaranteed(): boolean {
     return this.gaurantee === receptionGaurantee.Gaurantee;
+  }
+
+  /** The guarantee as the open job holds it; a guaranteed job's company, sale kind and start too (a start not stored is today). */
+  readFrom(job: { header: CustomerReception; extension: object }): void {
+    readFields(GUARANTEE_COLUMNS, job, this.f);
+    readFields(COUNTER_COLUMNS, job, this.f);
+    const h = job.header;
+    if (h.gaurantee !== true) return;
+    this.gaurantee = receptionGaurantee.Gaurantee;
+    this.f.company = this.jobCompany().name;
+    this.saleGaurantee = h.beforesalegaurantee === true ? receptionSaleGaurantee.Beforesale : receptionSaleGaurantee.Aftersale;
+    this.f.start = text(h.s_gbegdate).trim() !== '' ? text(h.s_gbegdate).trim() : Helper.shamsiDate();
+  }
+
+  /** The guarantee into the envelope's rows: an empty start leaves the stored one, an empty expiry its Gregorian day. */
+  writeTo(rows: { header: AppCustomer; extension: AppCustomerExtended }): void {
+    const f = this.f;
+    const h = rows.header;
+    const latin = (t: string) => Helper.convertFromPersian(t);
+    writeFields(GUARANTEE_COLUMNS, f, rows);
+    Object.assign(h, {
+      gaccountname: latin(f.company),
+      gprcode: this.ctx.registry.get(GauranteecoProvider).selectionGauranteeco.gPrcode ?? '',
+      beforesalegaurantee: this.saleGaurantee === receptionSaleGaurantee.Beforesale,
+      aftersalegaurantee: this.saleGaurantee !== receptionSaleGaurantee.Beforesale,
+    });
+    if (latin(f.expiry) !== '') h.m_gexpdate = Helper.convertShamsiToMiladi(latin(f.expiry));
+    if (f.start.trim() !== '') h.s_gbegdate = latin(f.start);
+    if (this.ctx.inputs.vehicleservice) writeFields(COUNTER_COLUMNS, f, rows);
   }
 
   /** The job's guarantee company, else the first of the list. */
@@ -225,14 +282,14 @@ export class GuaranteeChoice {
         } else if (months !== null && months !== undefined) this.f.months = monthsText(months);
       });
     };
-    const wares = await new WareProvider().getListWareByBam(brand, app, model);
+    const wares = await this.ctx.deps.wares.getListWareByBam(brand, app, model);
     if (wares.length > 0) {
       apply(wares[0].insGMonth, wares[0].gMonth);
       return;
     }
     void (async () => {
-      if (!(await Helper.isOnline())) return;
-      const answer = await ServiceSazmaniService.getGauranteeMonth(brand, app, model);
+      if (!(await this.ctx.deps.isOnline())) return;
+      const answer = await this.ctx.deps.org.getGauranteeMonth(brand, app, model);
       if (answer) apply(answer.insGMonth, answer.gMonth);
     })();
   }
