@@ -6,6 +6,7 @@ import type { ViewModelReception } from '../../models/job/ViewModelReception';
 import { BrandAppModelService } from '../../services/org/BrandAppModelService';
 import { PaymentService } from '../../services/org/PaymentService';
 import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
+import { ALREADY_ARCHIVED } from '../../services/web/upload';
 import type { TblSystemConfig } from '../../state/config/TblSystemConfig';
 import type { StateRegistry } from '../../state/registry';
 import { BrandAppModelProvider } from '../../stores/catalogue/BrandAppModelProvider';
@@ -83,5 +84,10 @@ export const pictureDeps: PictureDeps = {
 };
 
 export function archiveDeps(registry: StateRegistry, maxAjCode: string | null | undefined, config: TblSystemConfig): ArchiveDeps {
-  return { ...saveDeps(registry, maxAjCode, config), ...pictureDeps, createPaymentLink: (request) => PaymentService.createLinkPayment(request) };
+  return {
+    ...saveDeps(registry, maxAjCode, config),
+    ...pictureDeps,
+    createPaymentLink: (request) => PaymentService.createLinkPayment(request),
+    alreadyArchived: (answer) => answer.includes(ALREADY_ARCHIVED),
+  };
 }
