@@ -3,6 +3,7 @@
 // settings, and the configuration and product category a job started from
 // the list needs (asked of the organisation server only while their tables
 // are empty).
+import type { AppCategory } from '../../models/catalogue/AppCategory';
 import type { AppCustomer } from '../../models/job/AppCustomer';
 import type { AppCustomerDiag } from '../../models/job/AppCustomerDiag';
 import type { AppCustomerExtended } from '../../models/job/AppCustomerExtended';
@@ -18,20 +19,20 @@ import { AppCustomerextendedProvider } from '../../stores/job/AppCustomerextende
 import { AppCustomerProvider } from '../../stores/job/AppCustomerProvider';
 import { AppCustomerSpareProvider } from '../../stores/job/AppCustomerSpareProvider';
 import { AppReceptionProvider } from '../../stores/job/AppReceptionProvider';
-import type { OpenJobDeps } from '../job/openJobDeps';
 
-/** The configuration's and the category's reads, named as the job opening names them. */
-export type PrepareDeps = Pick<
-  OpenJobDeps,
-  | 'systemExtendedCount'
-  | 'serverSystemExtended'
-  | 'storeSystemExtended'
-  | 'serverSystemDblExtended'
-  | 'storeSystemDblExtended'
-  | 'localCategory'
-  | 'categoryCount'
-  | 'serverCategory'
->;
+type Answer<F extends (...args: never[]) => unknown> = Awaited<ReturnType<F>>;
+
+/** The configuration's and the category's reads. */
+export interface PrepareDeps {
+  systemExtendedCount(): Promise<number>;
+  serverSystemExtended: typeof ServiceSazmaniService.getSystemExtended;
+  storeSystemExtended(extended: NonNullable<Answer<typeof ServiceSazmaniService.getSystemExtended>>): Promise<boolean>;
+  serverSystemDblExtended: typeof ServiceSazmaniService.getSystemDblExtended;
+  storeSystemDblExtended(extended: NonNullable<Answer<typeof ServiceSazmaniService.getSystemDblExtended>>): Promise<boolean>;
+  localCategory(app: string): Promise<AppCategory | null>;
+  categoryCount(): Promise<number>;
+  serverCategory(app: string): Promise<AppCategory | null>;
+}
 
 export interface CopyDeps extends PrepareDeps {
   /** The source job's app job code by registration code or receipt number, of every job or only those not archived; "" when none. */
