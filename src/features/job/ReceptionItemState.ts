@@ -3,7 +3,8 @@
 // editorChecks.ts), and the commands: each assembles the envelope
 // (jobEnvelope.ts), hands it to its road (saveRoad.ts; the archives through
 // archiveCommands.ts to archiveRoad.ts and offlineArchiveRoad.ts) with the
-// real deps of jobRoadDeps.ts, and shows the outcome the road returns.
+// deps it was handed (the real ones: `editorDeps` in jobRoadDeps.ts), and
+// shows the outcome the road returns.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { F } from '../../config/F';
 import { Helper, base64OfBytes } from '../../lib/Helper';
