@@ -17,7 +17,7 @@ import { AppCustomers } from '../src/state/job/AppCustomers';
 import { AppReceptionProvider } from '../src/stores/job/AppReceptionProvider';
 import { newFilterReceptionPoint, statusOf } from '../src/features/joblist/filterValues';
 import { ensureJobListIndexes } from '../src/stores/job/jobListIndexes';
-import { storeCopies } from '../src/features/joblist/copyStore';
+import { copyDeps } from '../src/features/joblist/copyDeps';
 import { interleaved, pairedRounds, timed } from './stats';
 
 const JOBS = 50_000;
@@ -140,7 +140,7 @@ export async function run(): Promise<Record<string, number>> {
     await store.insertReception(job, 0);
     let copyRound = 0;
     const copies = await pairedRounds(
-      () => timed(() => storeCopies(job, 10)),
+      () => timed(() => copyDeps.storeCopies(job, 10)),
       async () => {
         const r = copyRound++;
         const statements = (

@@ -176,6 +176,7 @@ async function editor() {
     { AutoSpareDiagAssignCondsProvider },
     { reloadOpenJob },
     { ReceptionItemState },
+    { editorDeps },
     { saveAutoSpareDiagAssignConds },
     { PageStack },
     { registerAppState },
@@ -186,6 +187,7 @@ async function editor() {
     import('../../state/rules/AutoSpareDiagAssignCondsProvider'),
     import('../../features/job/openJob'),
     import('../../features/job/ReceptionItemState'),
+    import('../../features/job/jobRoadDeps'),
     import('../../features/job/spares/autoAssign'),
     import('../../ui/navigation/PageStack'),
     import('../registrations'),
@@ -198,6 +200,7 @@ async function editor() {
     AutoSpareDiagAssignCondsProvider,
     reloadOpenJob,
     ReceptionItemState,
+    editorDeps,
     saveAutoSpareDiagAssignConds,
     PageStack,
     registerAppState,
@@ -325,7 +328,7 @@ const quietView = (): EditorView => {
 /** The editor opens the job, the technician doubles every labour line's count, and saves while offline. */
 async function runSave(): Promise<void> {
   const e = await editor();
-  const { AppCustomerParaDiag, ReceptionItemState, PageStack, TblSystemConfig } = e;
+  const { AppCustomerParaDiag, ReceptionItemState, PageStack, TblSystemConfig, editorDeps } = e;
   const registry = saveRegistry(e);
   await e.reloadOpenJob(registry, SAVE_AJCODE, false);
   for (const line of registry.get(AppCustomerParaDiag).customerDiags) {
@@ -349,6 +352,7 @@ async function runSave(): Promise<void> {
     },
     quietView(),
     { stack: new PageStack() },
+    editorDeps,
   );
   if (!(await state.saveChecked(registry.get(TblSystemConfig)))) throw new Error('the save was refused');
 }

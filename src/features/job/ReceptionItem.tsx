@@ -23,6 +23,7 @@ import { Style } from '../../ui/style/Style';
 import type { EditorInputs } from './editorInputs';
 import { editorTitle, menuEnabling, type TabId } from './editorRules';
 import { ReceptionItemState, WAIT_TEXT, type EditorView } from './ReceptionItemState';
+import { editorDeps } from './jobRoadDeps';
 import { fetchPdf } from './fetchPdf';
 import { tabPages } from './tabPages';
 import { useEditorTabs } from './editorTabs';
@@ -306,6 +307,7 @@ const ReceptionItem = observer(function ReceptionItem({ inputs }: { inputs: Edit
         inputs,
         makeView(context, () => setMenuOpen(false)),
         context,
+        editorDeps,
       ),
     [registry, inputs, context],
   );

@@ -11,19 +11,14 @@ import { AppCustomerExtendedState } from '../../state/job/AppCustomerExtendedSta
 import { AppCustomerParaDiag, AppCustomerSpares, AppSympthoms } from '../../state/job/jobLines';
 import { AppCustomerNotConfirmedUses, ListAppCustomerImageProvider, SalesDomainProvider, WebPackageInfoModelState } from '../../state/job/openJobHolders';
 import { SystemTplExtended } from '../../state/config/SystemTplExtended';
-import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
 import { Helper } from '../../lib/Helper';
 import { doublePlatform, installPlatform } from '../../platform';
-import { SpareRequestUsesProvider } from '../../stores/order/SpareRequestUsesProvider';
 import { GetUnAutoSalesDomainWarningResponse, SalesDomainStatusResponse } from '../../models/web/SalesDomain';
 import { AppCategory } from '../../models/catalogue/AppCategory';
 import { TblSystemExtendedConfig } from '../../state/config/TblSystemExtendedConfig';
 import { SystemExtended } from '../../state/config/SystemExtended';
 import { PageStack } from '../../ui/navigation/PageStack';
 import { F } from '../../config/F';
-import { AppCustomerProvider } from '../../stores/job/AppCustomerProvider';
-import { AppReceptionProvider } from '../../stores/job/AppReceptionProvider';
-import { AppCustomerImageProvider } from '../../stores/job/AppCustomerImageProvider';
 import { PICTURE_SLOTS } from '../../state/job/CustomerReception';
 import { HandlerError } from '../../lib/HandlerError';
 import { Drafts } from '../../models/catalogue/Drafts';
@@ -33,12 +28,9 @@ import { RIKeys } from '../../ui/widgets/RIKeys';
 import { TabServiceState } from './service/TabServiceState';
 import { ReceptionItemState, type EditorView } from './ReceptionItemState';
 import { editorHooks } from './editorHooks';
-import { WebLookUpProvider } from '../../stores/catalogue/WebLookUpProvider';
-import { ServiceTypeProvider } from '../../stores/catalogue/ServiceTypeProvider';
-import { TblJobServiceTypeActionPicsProvider } from '../../stores/catalogue/TblJobServiceTypeActionPicsProvider';
-import { BrandAppModelProvider } from '../../stores/catalogue/BrandAppModelProvider';
-import { BrandAppModelService } from '../../services/org/BrandAppModelService';
 import { archiveReception } from './archiveCommands';
+import type { ArchiveDeps } from './archiveRoad';
+import { editorDeps, type EditorDeps } from './jobRoadDeps';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { SystemDblExtended } from '../../state/config/SystemDblExtended';
 import { ARCHIVABLE_STATUSES } from './editorRules';
@@ -87,6 +79,19 @@ function registryOfOpenJob(): StateRegistry {
   return registry;
 }
 
+/** The editor's real deps, each part a copy a test lays its answers over; `road` goes over the save's and the archive's. */
+function depsOfTest() {
+  const road: Partial<ArchiveDeps> = {};
+  const deps = {
+    ...editorDeps,
+    check: { ...editorDeps.check },
+    pictures: { ...editorDeps.pictures },
+    save: (registry, maxAjCode, config) => ({ ...editorDeps.save(registry, maxAjCode, config), ...road }),
+    archive: (registry, maxAjCode, config) => ({ ...editorDeps.archive(registry, maxAjCode, config), ...road }),
+  } satisfies EditorDeps;
+  return { deps, road };
+}
+
 const technician = { identityCode: 'PR00000101', accountName: 'علی تکنسین', branchPrCode: 'BR1', maxAjCode: 'AJ00000100' };
 
 function editor(over: Partial<CustomerReception> = {}, user: object = technician, vehicleservice = false) {
@@ -106,8 +111,9 @@ function editor(over: Partial<CustomerReception> = {}, user: object = technician
     enablesalesdomainstatusupdate: false,
     isCopiedJob: false,
   };
-  const state = new ReceptionItemState(registry, inputs, view(), { stack: new PageStack() });
-  return { registry, job, state, inputs };
+  const { deps, road } = depsOfTest();
+  const state = new ReceptionItemState(registry, inputs, view(), { stack: new PageStack() }, deps);
+  return { registry, job, state, inputs, deps, road };
 }
 
 /** Keys held by the test's tabs, let go after each test. */
@@ -233,9 +239,9 @@ describe('the stored pictures in the envelope', () => {
     ['three pictures fill slots 2 to 4 and empty the rest', 3, ['keep', 'p1', 'p2', 'p3', '', '', '', '', '', '']],
     ['the ninth goes to the tenth slot; later ones get none', 11, ['keep', 'p1', 'p2', 'p3', 'p4', 'p5', 'p6', 'p7', 'p8', 'p9']],
   ])('%s', async (_, count, slots) => {
-    const { registry, state } = editor();
+    const { registry, state, deps } = editor();
     const images = Array.from({ length: count }, (_, i) => ({ imagename: `p${i + 1}` }));
-    vi.spyOn(AppCustomerImageProvider.prototype, 'getImage').mockResolvedValue(images as never);
+    deps.pictures.storedPictures = async () => images as never;
     const envelope = await state.getFromApp(registry.get(TblSystemConfig));
     Object.assign(envelope.appCustomer!, { firstpicture: 'keep', sixthpicture: 'old' });
     await state.getImageNameFromLocalDB(envelope);
@@ -282,12 +288,13 @@ describe('the action names of a job', () => {
       'ناشناس',
     ],
   ])('%s', async (_, actions, online, asked, sent, unknown) => {
-    const { registry, state } = editor();
+    const { registry, state, deps } = editor();
     for (const a of actions) await registry.get(AppCustomerAction).newAppCustomerActions({ replicatetotavirelon: false, ...a } as never);
     const seen: string[] = [];
-    vi.spyOn(WebLookUpProvider.prototype, 'validationActionName').mockImplementation(async (name) => (seen.push(name), local.includes(name)));
+    deps.check.actionNameStored = async (name) => (seen.push(name), local.includes(name));
     vi.spyOn(Helper, 'isOnline').mockResolvedValue(online);
-    const portal = vi.spyOn(GetDataFromWebService, 'getValidationActions').mockImplementation(async (name) => name === 'تماس');
+    const portal = vi.fn(async (name: string) => name === 'تماس');
+    deps.check.actionNameOnPortal = portal;
     const record = await state.validationActions(new HandlerError());
     expect(seen).toEqual(asked);
     expect(portal.mock.calls.map((c) => c[0])).toEqual(sent);
@@ -314,12 +321,12 @@ describe('the pictures the last action asks for', () => {
     ['already on the servers', { m_actiondate: new LocalDateTime(2025, 3, 21, 10, 29, 0), replicatetotavirelon: true }, {}, null],
     ['a picture was sent since the job was opened', { m_actiondate: new LocalDateTime(2025, 3, 21, 10, 29, 0) }, { isPic: true }, null],
   ])('%s', async (_, action, job, message) => {
-    const { registry, state } = editor({ actionkind: '', ...job } as never);
+    const { registry, state, deps } = editor({ actionkind: '', ...job } as never);
     await registry.get(AppCustomerAction).newAppCustomerActions({ actionname: ' نیاز به قطعه ', replicatetotavirelon: false, ...action } as never);
     vi.spyOn(Helper, 'miladiDateNow').mockReturnValue(now);
-    const kind = vi.spyOn(ServiceTypeProvider.prototype, 'getSvCode').mockResolvedValue('1');
-    vi.spyOn(TblJobServiceTypeActionPicsProvider.prototype, 'count').mockResolvedValue(1);
-    const rules = vi.spyOn(TblJobServiceTypeActionPicsProvider.prototype, 'getByActionName').mockResolvedValue(rule as never);
+    const kind = vi.fn(async () => '1');
+    const rules = vi.fn(async () => rule as never);
+    Object.assign(deps.check, { serviceTypeCode: kind, storedPictureRuleCount: async () => 1, storedPictureRules: rules });
     const record = await state.validationJSTAP(new HandlerError());
     expect([record.isValid, record.message]).toEqual([message === null, message ?? '']);
     if (rules.mock.calls.length > 0) {
@@ -376,18 +383,21 @@ describe('the product checks of an archive when the service tab was never opened
       ['brand', 'app', 'model'],
     ],
   ])('%s', async (_, job, config, online, message, asked) => {
-    const { registry, state } = editor(job as never);
+    const { registry, state, deps } = editor(job as never);
     Object.assign(registry.get(TblSystemConfig), config);
     const seen: string[] = [];
     const local =
       (kind: keyof typeof known) =>
       async (...values: string[]) => (seen.push(kind), known[kind].includes(values.join('/')));
-    vi.spyOn(BrandAppModelProvider.prototype, 'validationBrand').mockImplementation(local('brand'));
-    vi.spyOn(BrandAppModelProvider.prototype, 'validationApp').mockImplementation(local('app'));
-    vi.spyOn(BrandAppModelProvider.prototype, 'validationModel').mockImplementation(local('model'));
     vi.spyOn(Helper, 'isOnline').mockResolvedValue(online);
-    const server = vi.spyOn(BrandAppModelService, 'validationBrand').mockResolvedValue(false);
-    vi.spyOn(BrandAppModelService, 'validationModel').mockResolvedValue(false);
+    const server = vi.fn(async () => false);
+    Object.assign(deps.check, {
+      brandStored: local('brand'),
+      appStored: local('app'),
+      modelStored: local('model'),
+      brandOnServer: server,
+      modelOnServer: async () => false,
+    });
     const record = await state.validationServiceByCustomerForArchive(new HandlerError());
     expect([record.isValid, record.message]).toEqual([message === null, message ?? '']);
     expect(seen).toEqual(asked);
@@ -396,12 +406,10 @@ describe('the product checks of an archive when the service tab was never opened
   });
 
   it('with the guarantee-date switch of the editor off, an empty expiry date passes', async () => {
-    const { registry, state, inputs } = editor({ ...full, gaurantee: true, s_gexpdate: '' } as never);
+    const { registry, state, inputs, deps } = editor({ ...full, gaurantee: true, s_gexpdate: '' } as never);
     inputs.useGuaranteeExpiryDate = false;
     registry.get(TblSystemConfig).archivegauranteeexpdate = true;
-    vi.spyOn(BrandAppModelProvider.prototype, 'validationBrand').mockResolvedValue(true);
-    vi.spyOn(BrandAppModelProvider.prototype, 'validationApp').mockResolvedValue(true);
-    vi.spyOn(BrandAppModelProvider.prototype, 'validationModel').mockResolvedValue(true);
+    Object.assign(deps.check, { brandStored: async () => true, appStored: async () => true, modelStored: async () => true });
     expect((await state.validationServiceByCustomerForArchive(new HandlerError())).isValid).toBe(true);
     vi.restoreAllMocks();
   });
@@ -466,13 +474,13 @@ describe('the checks of a save and an archive', () => {
   );
 
   it('the online archive asks for the two pictures of an installation report right after the service tab, before the action names', async () => {
-    const { registry, state } = editor();
+    const { registry, state, deps } = editor();
     registry.register(SystemDblExtended, () => new SystemDblExtended());
     registry.get(SystemDblExtended).restrictactionname = true;
     const seen = tabs(null);
     vi.spyOn(Helper, 'isOnline').mockResolvedValue(true);
     vi.spyOn(state, 'showAdditionalInformation').mockReturnValue(true);
-    vi.spyOn(AppCustomerImageProvider.prototype, 'getImage').mockResolvedValue([{}] as never);
+    deps.check.storedPictures = async () => [{}] as never;
     const actions = vi.spyOn(state, 'validationActions');
     const toast = vi.spyOn(FlushbarHelper, 'createError').mockImplementation(() => undefined as never);
     expect(await archiveReception(state, registry.get(TblSystemConfig))).toBe(false);
@@ -487,8 +495,8 @@ describe('the opening of a job', () => {
   it('initialises speech recognition once the rest is done', async () => {
     const platform = doublePlatform();
     installPlatform(platform);
-    const { state } = editor({ wccode: 'WC00000001' });
-    vi.spyOn(SpareRequestUsesProvider.prototype, 'existWcCode').mockResolvedValue(true);
+    const { state, deps } = editor({ wccode: 'WC00000001' });
+    deps.hasOrderedSpares = async () => true;
     await state.loadData();
     expect([platform.speech.initializeCalls, state.hasOrderedSpares]).toEqual([1, true]);
     vi.restoreAllMocks();
@@ -515,15 +523,14 @@ describe('re-pricing on a tab change', () => {
 
 describe('the sales-domain status of tab changes', () => {
   it('keeps the answer of the newest question, whatever order the answers come in', async () => {
-    const { registry, state } = editor({ serialno: 'SN-1' });
+    const { registry, state, deps } = editor({ serialno: 'SN-1' });
     registry.register(SystemTplExtended, () => new SystemTplExtended());
     registry.get(SystemTplExtended).enablesalesdomainstatusupdate = true;
     Object.assign(registry.get(AppCustomerExtendedState), { statename: 'تهران', cityname: 'تهران' });
     vi.spyOn(Helper, 'isOnline').mockResolvedValue(true);
     const answers: ((status: number) => void)[] = [];
-    vi.spyOn(GetDataFromWebService, 'salesDomainStatus').mockImplementation(
-      () => new Promise((resolve) => answers.push((status) => resolve(SalesDomainStatusResponse.create({ salesDomainStatus: status, warningMessage: '' })))),
-    );
+    deps.salesDomainStatus = () =>
+      new Promise((resolve) => answers.push((status) => resolve(SalesDomainStatusResponse.create({ salesDomainStatus: status, warningMessage: '' }))));
     const first = state.getSalesDomainStatus();
     await vi.waitFor(() => expect(answers).toHaveLength(1));
     const second = state.getSalesDomainStatus();
@@ -538,18 +545,18 @@ describe('the sales-domain status of tab changes', () => {
 
 describe('the online save of a job made in the app', () => {
   it("records the server's code the moment the job post answers, before the write-back; the open job keeps it for a second save", async () => {
-    const { registry, job, state } = editor({ cncode: '', wccode: '', cno: 0 });
+    const { registry, job, state, road } = editor({ cncode: '', wccode: '', cno: 0 });
     const edition = F.companyInfo;
     vi.spyOn(F, 'companyInfo', 'get').mockReturnValue({ ...edition, spareOrderWithoutCnCode: true });
     vi.spyOn(Helper, 'isOnline').mockResolvedValue(true);
     vi.spyOn(state, 'navigatToListReception').mockResolvedValue();
     const order: string[] = [];
-    vi.spyOn(AppReceptionProvider.prototype, 'updateReception').mockImplementation(async (e) => (order.push(`store ${e.appCustomer?.wccode ?? ''}`), true));
-    vi.spyOn(AppCustomerProvider.prototype, 'recordServerCode').mockImplementation(
-      async (ajcode, wccode, cno) => (order.push(`record ${ajcode} ${wccode} ${cno}`), true),
-    );
-    vi.spyOn(GetDataFromWebService, 'saveCustomerActionsToWebNewVersion').mockResolvedValue('');
-    vi.spyOn(GetDataFromWebService, 'saveReceptionToWeb').mockImplementation(async (e) => (order.push(`post ${e.appCustomer?.wccode ?? ''}`), 'WC00000077,7'));
+    Object.assign(road, {
+      store: async (e) => (order.push(`store ${e.appCustomer?.wccode ?? ''}`), { ok: true, message: '' }),
+      recordServerCode: async (ajcode, wccode, cno) => (order.push(`record ${ajcode} ${wccode} ${cno}`), true),
+      postActions: async () => '',
+      postJob: async (e) => (order.push(`post ${e.appCustomer?.wccode ?? ''}`), 'WC00000077,7'),
+    } satisfies Partial<ArchiveDeps>);
     expect(await state.saveChecked(registry.get(TblSystemConfig))).toBe(true);
     expect(order).toEqual(['store ', 'post ', 'record AJ00000001 WC00000077 7', 'store WC00000077']);
     expect([job.wccode, job.cno]).toEqual(['WC00000077', 7]);
@@ -564,7 +571,7 @@ describe('the online save of a job made in the app', () => {
 describe("the online archive and the job post's answer", () => {
   // A job made in the app (no CN code), every check passing, nothing to upload.
   async function archiveAnswered(answer: string) {
-    const { registry, job, state } = editor({ cncode: '', wccode: '', cno: 0 });
+    const { registry, job, state, road } = editor({ cncode: '', wccode: '', cno: 0 });
     detach.push(RIKeys.keyTabReception.attach({ validationReception: async (r: HandlerError) => r, telNo: '', applyToEnvelope: () => undefined } as never));
     detach.push(
       RIKeys.keyTabService.attach({ validationServiceForArchive: async (r: HandlerError) => r, selectStatus: 'سرویس شده', actionKind: 'تعمير' } as never),
@@ -572,14 +579,17 @@ describe("the online archive and the job post's answer", () => {
     registry.register(SystemDblExtended, () => new SystemDblExtended());
     vi.spyOn(Helper, 'isOnline').mockResolvedValue(true);
     vi.spyOn(state, 'validationJSTAP').mockImplementation(async (r) => r);
-    vi.spyOn(AppCustomerImageProvider.prototype, 'getImage').mockResolvedValue([]);
-    vi.spyOn(AppCustomerImageProvider.prototype, 'getSaveImageInAppOfflineModeAndOnlineArchiveReception').mockResolvedValue([]);
-    vi.spyOn(editorHooks, 'showRules').mockImplementation(() => undefined);
     const toast = vi.spyOn(FlushbarHelper, 'createError').mockImplementation(() => undefined as never);
-    const stored = vi.spyOn(AppReceptionProvider.prototype, 'updateReception').mockResolvedValue(true);
-    const recorded = vi.spyOn(AppCustomerProvider.prototype, 'recordServerCode').mockResolvedValue(true);
+    const stored = vi.fn<ArchiveDeps['store']>(async () => ({ ok: true, message: '' }));
+    const recorded = vi.fn(async () => true);
     const left = vi.spyOn(state, 'navigatToListReception').mockResolvedValue();
-    vi.spyOn(GetDataFromWebService, 'saveReceptionToWeb').mockResolvedValue(answer);
+    Object.assign(road, {
+      storedPictures: async () => [],
+      unsentPictures: async () => [],
+      store: stored,
+      recordServerCode: recorded,
+      postJob: async () => answer,
+    });
     const done = await archiveReception(state, registry.get(TblSystemConfig));
     return { done, job, toast, stored, recorded, left };
   }
@@ -622,9 +632,7 @@ describe('the inconsistency warning before an archive', () => {
     Object.assign(registry.get(SystemTplExtended), { enablesalesdomainstatusupdate: true, unautosalesdomaininswarning: true });
     Object.assign(registry.get(AppCustomerExtendedState), { statename: 'تهران', cityname: 'تهران' });
     vi.spyOn(Helper, 'isOnline').mockResolvedValue(true);
-    vi.spyOn(GetDataFromWebService, 'salesDomainStatus').mockResolvedValue(
-      SalesDomainStatusResponse.create({ salesDomainStatus: 2, warningMessage: '  خارج از حوزه ' }),
-    );
+    made.deps.salesDomainStatus = async () => SalesDomainStatusResponse.create({ salesDomainStatus: 2, warningMessage: '  خارج از حوزه ' });
     const toasts = vi.spyOn(FlushbarHelper, 'createError').mockImplementation(() => undefined as never);
     toasts.mockClear();
     return { ...made, toasts: () => toasts.mock.calls.map(([, message, options]) => [message, (options as { title?: string } | undefined)?.title]) };
@@ -644,7 +652,8 @@ describe('the inconsistency warning before an archive', () => {
     ['a failed request stops it and says so', {}, true, false, [statusToast, [FAILED, 'توجه!']]],
   ])('%s', async (_, answer, confirmed, asked, toasts) => {
     const archive = inconsistentArchive();
-    const warning = vi.spyOn(GetDataFromWebService, 'getUnAutoSalesDomainWarning').mockResolvedValue(GetUnAutoSalesDomainWarningResponse.create(answer));
+    const warning = vi.fn(async () => GetUnAutoSalesDomainWarningResponse.create(answer));
+    archive.deps.salesDomainWarning = warning;
     const confirm = vi.mocked(archive.state.view.confirmWarning).mockResolvedValue(confirmed);
     await archive.state.archive();
     expect(warning).toHaveBeenCalledWith('تهران', 'SN-1', 'تهران');

@@ -3,7 +3,8 @@
 // editorChecks.ts), and the commands: each assembles the envelope
 // (jobEnvelope.ts), hands it to its road (saveRoad.ts; the archives through
 // archiveCommands.ts to archiveRoad.ts and offlineArchiveRoad.ts) with the
-// real deps of jobRoadDeps.ts, and shows the outcome the road returns.
+// deps it was handed (the real ones: `editorDeps` in jobRoadDeps.ts), and
+// shows the outcome the road returns.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { F } from '../../config/F';
 import { Helper, base64OfBytes } from '../../lib/Helper';
@@ -11,8 +12,6 @@ import { AppCategory } from '../../models/catalogue/AppCategory';
 import { Drafts } from '../../models/catalogue/Drafts';
 import { ReceptionFile } from '../../models/job/jobRequestBodies';
 import { ViewModelReception } from '../../models/job/ViewModelReception';
-import { ServiceSazmaniService } from '../../services/org/ServiceSazmaniService';
-import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
 import type { StateRegistry } from '../../state/registry';
 import { SystemDblExtended } from '../../state/config/SystemDblExtended';
 import { SystemExtended } from '../../state/config/SystemExtended';
@@ -25,8 +24,6 @@ import { AppCustomers } from '../../state/job/AppCustomers';
 import { CustomerReception, PICTURE_SLOTS } from '../../state/job/CustomerReception';
 import { AppCustomerParaDiag, AppCustomerSpares, AppSympthoms } from '../../state/job/jobLines';
 import { ListAppCustomerImageProvider, SalesDomainProvider } from '../../state/job/openJobHolders';
-import { DraftsProvider } from '../../stores/DraftsProvider';
-import { SpareRequestUsesProvider } from '../../stores/order/SpareRequestUsesProvider';
 import type { ScreenContext } from '../../ui/dialogs/ScreenContext';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { initSpeech } from '../../ui/speech/dictation';
@@ -41,7 +38,7 @@ import { archiveChecks, archiveReception, archiveReceptionApp } from './archiveC
 import { assembleEnvelope, logEnvelope, signatureInto } from './jobEnvelope';
 import { getImageNameFromLocalDB, uniqueMs } from './pictureRoad';
 import { saveJob, type ServerCode } from './saveRoad';
-import { checkDeps, pictureDeps, saveDeps } from './jobRoadDeps';
+import type { EditorDeps } from './jobRoadDeps';
 import * as checks from './editorChecks';
 import { FAILED, NO_CONNECTION, NO_CONNECTION_DRAFTS, NO_USER, PICTURES_REQUIRED, SAVE_FIRST, TAB_REVIEW } from './editorMessages';
 import type { ReceptionTabState, ServiceTabState, SignatureTabState } from './tabContract';
@@ -98,6 +95,7 @@ export class ReceptionItemState implements EditorRoad {
     readonly inputs: EditorInputs,
     readonly view: EditorView,
     readonly context: ScreenContext,
+    readonly deps: EditorDeps,
   ) {
     this.header = registry.get(CustomerReception);
     makeObservable(this, { busy: observable, installationReportEnabled: observable, enablePackageInfo: action });
@@ -144,17 +142,16 @@ export class ReceptionItemState implements EditorRoad {
       const code = user?.branchPrCode ? user.branchPrCode : user?.identityCode?.startsWith('PR') ? user.identityCode : '';
       if (!code) this.numberingSeries = Drafts.create({ drCode: '', draftName: '' });
       else {
-        const store = new DraftsProvider();
-        this.numberingSeries = await store.getByPrCode(code);
+        this.numberingSeries = await this.deps.storedSeries(code);
         if (!this.numberingSeries?.drCode) {
           if (await Helper.isOnline()) {
-            this.numberingSeries = await ServiceSazmaniService.getDrafts(code);
-            if (this.numberingSeries) await store.insertDrafts(this.numberingSeries);
+            this.numberingSeries = await this.deps.serverSeries(code);
+            if (this.numberingSeries) await this.deps.storeSeries(this.numberingSeries);
           } else FlushbarHelper.createError(this.context, NO_CONNECTION_DRAFTS, { title: 'توجه' });
         }
       }
     } else {
-      this.hasOrderedSpares = await new SpareRequestUsesProvider().existWcCode(job.wccode);
+      this.hasOrderedSpares = await this.deps.hasOrderedSpares(job.wccode);
     }
     const branchCode = user?.branchCode;
     this.electronicPaymentEnabled = branchCode === '' || (!!user?.identityCode?.startsWith('PC') && (branchCode === null || branchCode === undefined));
@@ -225,14 +222,18 @@ export class ReceptionItemState implements EditorRoad {
 
   /** Each unsent action's name is known on the device or to the portal (editorChecks.ts). */
   validationActions(record: HandlerError): Promise<HandlerError> {
-    return checks.validationActions(record, this.registry.get(AppCustomerAction).customerActions, checkDeps);
+    return checks.validationActions(record, this.registry.get(AppCustomerAction).customerActions, this.deps.check);
   }
 
   /** The pictures the last action asks for (editorChecks.ts). */
   validationJSTAP(record: HandlerError): Promise<HandlerError> {
     const service = this.tab<ServiceTabState>('service');
     const actionKind = service ? service.actionKind : this.header.actionkind ? this.header.actionkind : 'تعمير';
-    return checks.validationJSTAP(record, { actions: this.registry.get(AppCustomerAction).customerActions, actionKind, isPic: this.header.isPic }, checkDeps);
+    return checks.validationJSTAP(
+      record,
+      { actions: this.registry.get(AppCustomerAction).customerActions, actionKind, isPic: this.header.isPic },
+      this.deps.check,
+    );
   }
 
   /** The product fields of the open job, when the service tab was never opened (editorChecks.ts). */
@@ -240,7 +241,7 @@ export class ReceptionItemState implements EditorRoad {
     return checks.validationServiceByCustomerForArchive(
       record,
       { job: this.header, config: this.config, useGuaranteeExpiryDate: this.inputs.useGuaranteeExpiryDate },
-      checkDeps,
+      this.deps.check,
     );
   }
 
@@ -256,7 +257,7 @@ export class ReceptionItemState implements EditorRoad {
 
   /** A job with an installation report carries at least two pictures. */
   validateImageForAppPackageInfo(record: HandlerError): Promise<HandlerError> {
-    return checks.validateImageForAppPackageInfo(record, this.header.ajcode ?? '', checkDeps);
+    return checks.validateImageForAppPackageInfo(record, this.header.ajcode ?? '', this.deps.check);
   }
 
   // ---- sales domain ----
@@ -282,7 +283,7 @@ export class ReceptionItemState implements EditorRoad {
         const service = this.tab<ServiceTabState>('service');
         serialNo = service && service.actionKind ? service.serialNo : Helper.convertFromPersian(this.header.serialno ?? '');
         if (serialNo.trim() !== '' && state !== '' && city !== '') {
-          const answer = await GetDataFromWebService.salesDomainStatus(city, Helper.convertFromPersian(serialNo), state);
+          const answer = await this.deps.salesDomainStatus(city, Helper.convertFromPersian(serialNo), state);
           if (run === this.salesDomainRun) {
             holder.setSalesDomainStatus(answer.salesDomainStatus ?? null);
             const warning = (answer.warningMessage ?? '').trim();
@@ -297,7 +298,7 @@ export class ReceptionItemState implements EditorRoad {
   /** The portal's explanation of an inconsistent sales domain, confirmed by the user; false otherwise. */
   async callInconsistentApi(serial: string): Promise<boolean> {
     const { state, city } = this.provinceAndCity();
-    const answer = await GetDataFromWebService.getUnAutoSalesDomainWarning(city, serial, state);
+    const answer = await this.deps.salesDomainWarning(city, serial, state);
     const message = answer.message ?? '';
     if (message === '') {
       // The archive cannot be confirmed. A portal answer without an explanation
@@ -405,7 +406,7 @@ export class ReceptionItemState implements EditorRoad {
     await signatureInto(this, h);
     const outcome = await saveJob(
       { envelope, cncode: this.header.cncode ?? '', sendsWithoutCnCode: F.companyInfo.spareOrderWithoutCnCode },
-      saveDeps(this.registry, this.inputs.user?.maxAjCode, config),
+      this.deps.save(this.registry, this.inputs.user?.maxAjCode, config),
     );
     if (outcome.kind === 'refused') {
       this.refuse(outcome.message, FAILED);
@@ -464,7 +465,7 @@ export class ReceptionItemState implements EditorRoad {
 
   /** The stored pictures' names into the envelope's slots 2 to 10. */
   getImageNameFromLocalDB(envelope: ViewModelReception): Promise<void> {
-    return getImageNameFromLocalDB(this.header.ajcode ?? '', envelope, pictureDeps);
+    return getImageNameFromLocalDB(this.header.ajcode ?? '', envelope, this.deps.pictures);
   }
 
   // ---- print, share and the pre-invoice hand-off ----
@@ -476,7 +477,7 @@ export class ReceptionItemState implements EditorRoad {
       await editorHooks.printLocalInvoice(this.context, this.header.ajcode ?? '');
       return;
     }
-    const path = await GetDataFromWebService.getPdfUrl(this.header.archive === true ? '' : 'PishFactor', this.header.wccode ?? '');
+    const path = await this.deps.pdfUrl(this.header.archive === true ? '' : 'PishFactor', this.header.wccode ?? '');
     const url = sameOriginUrl(F.companyInfo.siteUrl, path);
     if (!url || !(await this.view.launchUrl(url))) Helper.printLog('ReceptionItem._launchURL', `Could not launch ${url ?? path}`);
   }
@@ -495,14 +496,14 @@ export class ReceptionItemState implements EditorRoad {
   async downloadFileAndSendPdfToSazman(download: (url: string, fileName: string) => Promise<Blob | null>): Promise<void> {
     this.view.showLoading();
     try {
-      const path = await GetDataFromWebService.getPdfUrl('PishFactor', this.header.wccode ?? '');
+      const path = await this.deps.pdfUrl('PishFactor', this.header.wccode ?? '');
       const url = sameOriginUrl(F.companyInfo.siteUrl, path);
       if (!url) throw new Error('آدرس فایل پیش فاکتور دریافت نشد.');
       const name = `Factor-${uniqueMs()}.pdf`;
       const blob = await download(url, name);
       if (!blob || blob.size === 0) throw new Error('دریافت فایل پیش فاکتور انجام نشد.');
       const image = base64OfBytes(new Uint8Array(await blob.arrayBuffer()));
-      const sent = await GetDataFromWebService.uploadPictureReceptionSazmani(ReceptionFile.create({ name, image, cnCode: this.header.cncode }));
+      const sent = await this.deps.uploadOrgFile(ReceptionFile.create({ name, image, cnCode: this.header.cncode }));
       if (!sent) throw new Error('ارسال فایل پیش فاکتور به سازمان انجام نشد.');
     } catch (error) {
       Helper.printLog('Exception:', String(error));

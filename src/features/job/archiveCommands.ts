@@ -15,7 +15,6 @@ import type { EditorRoad } from './editorRoad';
 import { archiveOnline, type ArchiveOutcome } from './archiveRoad';
 import { archiveOffline } from './offlineArchiveRoad';
 import { signatureInto } from './jobEnvelope';
-import { archiveDeps, jobStore } from './jobRoadDeps';
 
 export function statusText(editor: EditorRoad): string {
   const service = editor.tab<ServiceTabState>('service');
@@ -93,7 +92,7 @@ export async function archiveReception(editor: EditorRoad, config: TblSystemConf
       // the number as the envelope's assembly left it (the reception tab's, when built)
       paymentMobile: payment ? editor.telno : null,
     },
-    archiveDeps(editor.registry, editor.inputs.user?.maxAjCode, config),
+    editor.deps.archive(editor.registry, editor.inputs.user?.maxAjCode, config),
   );
   return shown(editor, outcome);
 }
@@ -114,7 +113,7 @@ export async function archiveReceptionApp(editor: EditorRoad, config: TblSystemC
   await signatureInto(editor, envelope.appCustomer!);
   const outcome = await archiveOffline(
     { envelope, status, forcedSignature: config.forcedsignpicture === true },
-    { store: jobStore(editor.registry, editor.inputs.user?.maxAjCode) },
+    { store: editor.deps.store(editor.registry, editor.inputs.user?.maxAjCode) },
   );
   return shown(editor, outcome);
 }

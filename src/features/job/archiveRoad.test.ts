@@ -33,6 +33,7 @@ function fakes(over: Partial<ArchiveDeps> = {}) {
     markOrgPictureSent: async () => true,
     markPictureSent: async () => true,
     createPaymentLink: async () => (steps.push('link'), true),
+    alreadyArchived: (answer) => answer === 'ALREADY ARCHIVED',
     ...over,
   };
   return { steps, deps };
@@ -60,6 +61,14 @@ describe('the online archive road', () => {
   it.each([
     ['a forced signature missing', {}, { forcedSignature: true }, {}, { kind: 'refused', message: SIGNATURE_REQUIRED }, []],
     ['a signature that does not go up', { signpictureimg: 'AAAA' }, {}, { uploadPicture: async () => false }, { kind: 'refused', message: UPLOAD_FAILED }, []],
+    [
+      'a post the server answers with the job archived already: stored as archived',
+      {},
+      {},
+      { postJob: async () => 'ALREADY ARCHIVED' },
+      { kind: 'archived', message: ARCHIVED },
+      ['store archive=true archiveapp=false'],
+    ],
     [
       'a payment link asked twice before giving up',
       { reciept: 5000 },

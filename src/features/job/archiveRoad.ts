@@ -7,7 +7,6 @@ import { newPictureName } from '../../lib/jobHelpers';
 import type { AppCustomer } from '../../models/job/AppCustomer';
 import { AppPayment } from '../../models/org/AppPayment';
 import type { ViewModelReception } from '../../models/job/ViewModelReception';
-import { ALREADY_ARCHIVED } from '../../services/web/upload';
 import {
   FAILED,
   ARCHIVED,
@@ -31,6 +30,8 @@ export type ArchiveDeps = SaveDeps &
   PictureDeps & {
     /** Asks the organisation server to send the customer the payment link; true when it did. */
     createPaymentLink(request: AppPayment): Promise<boolean>;
+    /** Whether the server's answer to the post says it holds the job archived already. */
+    alreadyArchived(answer: string): boolean;
   };
 
 export interface ArchiveInput {
@@ -84,7 +85,7 @@ export async function archiveOnline(input: ArchiveInput, deps: ArchiveDeps): Pro
   }
   const answer = await deps.postJob(envelope);
   // An archive the server already holds (an earlier archive stopped after its post) is taken as done.
-  if (!answer.startsWith('WC') && !answer.includes('oprDone') && !answer.includes(ALREADY_ARCHIVED)) return refused(Helper.removeAllHtmlTags(answer) || FAILED);
+  if (!answer.startsWith('WC') && !answer.includes('oprDone') && !deps.alreadyArchived(answer)) return refused(Helper.removeAllHtmlTags(answer) || FAILED);
   const serverCode = answer.startsWith('WC') ? await recordServerCode(envelope, answer, deps) : null;
   h.archiveapp = false;
   // The job archived, with the rules' work, in one unit. Stopped before it,

@@ -13,6 +13,7 @@ import type { CustomerReception } from '../../state/job/CustomerReception';
 import type { ScreenContext } from '../../ui/dialogs/ScreenContext';
 import type { HandlerError } from '../../lib/HandlerError';
 import type { EditorInputs } from './editorInputs';
+import type { EditorDeps } from './jobRoadDeps';
 
 /** The page-side parts the roads use: the progress dialog, the menu, the way back to the list. */
 export interface EditorView {
@@ -44,6 +45,8 @@ export interface EditorRoad {
   readonly inputs: EditorInputs;
   readonly view: EditorView;
   readonly context: ScreenContext;
+  /** The calls the editor and its roads make. */
+  readonly deps: EditorDeps;
   /** The open job's header holder. */
   readonly header: CustomerReception;
   readonly config: TblSystemConfig;

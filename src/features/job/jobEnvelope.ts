@@ -6,16 +6,12 @@ import { AppCategory } from '../../models/catalogue/AppCategory';
 import { AppCustomer } from '../../models/job/AppCustomer';
 import { AppCustomerExtended } from '../../models/job/AppCustomerExtended';
 import { ViewModelReception } from '../../models/job/ViewModelReception';
-import { ServiceSazmaniService } from '../../services/org/ServiceSazmaniService';
 import { TblSystemConfig } from '../../state/config/TblSystemConfig';
 import { AppCustomerAction } from '../../state/job/AppCustomerAction';
 import { AppCustomerExtendedState } from '../../state/job/AppCustomerExtendedState';
 import { AppCustomerParaDiag, AppCustomerSpares, AppSympthoms } from '../../state/job/jobLines';
 import { AppCustomerNotConfirmedUses, WebPackageInfoModelState } from '../../state/job/openJobHolders';
 import { GauranteecoProvider } from '../../models/catalogue/GauranteecoProvider';
-import { ServiceKindProvider } from '../../stores/catalogue/ServiceKindProvider';
-import { SystemDblComplimentProvider } from '../../stores/config/SystemDblComplimentProvider';
-import { maxAjCodeNumber } from '../../stores/job/jobRows';
 import type { InvoiceTabState, ReceptionTabState, ServiceTabState, SignatureTabState } from './tabContract';
 import type { EditorRoad } from './editorRoad';
 
@@ -84,7 +80,7 @@ export async function assembleEnvelope(editor: EditorRoad, config: TblSystemConf
   appCustomer.isread = false;
   if (r.get(AppCategory).catCode === 'PA') {
     const report = r.get(WebPackageInfoModelState).report;
-    report.ajcode = job.cncode ? job.ajcode : String(maxAjCodeNumber(user?.maxAjCode));
+    report.ajcode = job.cncode ? job.ajcode : String(editor.deps.maxAjCodeNumber(user?.maxAjCode));
     // a report nothing was entered into is not sent (its stamped date-times aside)
     envelope.webPackageInfo = WebPackageInfoModelState.isBlank(report) ? null : report;
   }
@@ -114,15 +110,15 @@ export async function serviceKindCode(editor: EditorRoad, appCustomer: AppCustom
   if (!user?.identityCode?.startsWith('PC') || user.branchPrCode) return;
   const name = user.accountName ?? '';
   if (!appCustomer.skcode) {
-    let code = await new ServiceKindProvider().getByName(name);
-    if (code === '' && (await Helper.isOnline())) code = await ServiceSazmaniService.getSkCode(name);
+    let code = await editor.deps.localServiceKindCode(name);
+    if (code === '' && (await Helper.isOnline())) code = await editor.deps.serverServiceKindCode(name);
     appCustomer.skcode = code;
     return;
   }
-  const dbl = await new SystemDblComplimentProvider().getAllSystemDblCompliment();
+  const dbl = await editor.deps.dblCompliment();
   const asked = dbl?.enablesharedjobdispatch === true ? ((await Helper.isOnline()) ? (appCustomer.servicekind ?? '') : null) : name;
   if (asked === null) return;
-  const code = await ServiceSazmaniService.getSkCode(asked);
+  const code = await editor.deps.serverServiceKindCode(asked);
   if (code !== '') appCustomer.skcode = code;
 }
 

@@ -1,14 +1,23 @@
 // The real deps the editor hands its roads: the job store with the
 // automatic rules' work, the look-ups of the checks, the server calls and
-// the connection test.
+// the connection test; and what the editor itself asks: the numbering
+// series, the ordered spares, the sales-domain verdicts, the invoice's
+// address on the portal and the service-kind code the envelope carries.
 import { Helper } from '../../lib/Helper';
+import type { Drafts } from '../../models/catalogue/Drafts';
+import type { ReceptionFile } from '../../models/job/jobRequestBodies';
 import type { ViewModelReception } from '../../models/job/ViewModelReception';
 import { BrandAppModelService } from '../../services/org/BrandAppModelService';
 import { PaymentService } from '../../services/org/PaymentService';
+import { ServiceSazmaniService } from '../../services/org/ServiceSazmaniService';
 import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
+import { ALREADY_ARCHIVED } from '../../services/web/upload';
 import type { TblSystemConfig } from '../../state/config/TblSystemConfig';
 import type { StateRegistry } from '../../state/registry';
+import { DraftsProvider } from '../../stores/DraftsProvider';
 import { BrandAppModelProvider } from '../../stores/catalogue/BrandAppModelProvider';
+import { ServiceKindProvider } from '../../stores/catalogue/ServiceKindProvider';
+import { SystemDblComplimentProvider } from '../../stores/config/SystemDblComplimentProvider';
 import { ServiceTypeProvider } from '../../stores/catalogue/ServiceTypeProvider';
 import { TblJobServiceTypeActionPicsProvider } from '../../stores/catalogue/TblJobServiceTypeActionPicsProvider';
 import { WebLookUpProvider } from '../../stores/catalogue/WebLookUpProvider';
@@ -16,6 +25,7 @@ import { AppCustomerImageProvider } from '../../stores/job/AppCustomerImageProvi
 import { AppCustomerProvider } from '../../stores/job/AppCustomerProvider';
 import { AppReceptionProvider } from '../../stores/job/AppReceptionProvider';
 import { maxAjCodeNumber } from '../../stores/job/jobRows';
+import { SpareRequestUsesProvider } from '../../stores/order/SpareRequestUsesProvider';
 import { editorHooks } from './editorHooks';
 import type { CheckDeps } from './editorChecks';
 import type { ArchiveDeps } from './archiveRoad';
@@ -83,5 +93,55 @@ export const pictureDeps: PictureDeps = {
 };
 
 export function archiveDeps(registry: StateRegistry, maxAjCode: string | null | undefined, config: TblSystemConfig): ArchiveDeps {
-  return { ...saveDeps(registry, maxAjCode, config), ...pictureDeps, createPaymentLink: (request) => PaymentService.createLinkPayment(request) };
+  return {
+    ...saveDeps(registry, maxAjCode, config),
+    ...pictureDeps,
+    createPaymentLink: (request) => PaymentService.createLinkPayment(request),
+    alreadyArchived: (answer) => answer.includes(ALREADY_ARCHIVED),
+  };
 }
+
+const W = GetDataFromWebService;
+
+/** What the editor asks and hands its roads. */
+export interface EditorDeps {
+  check: CheckDeps;
+  pictures: PictureDeps;
+  save(registry: StateRegistry, maxAjCode: string | null | undefined, config: TblSystemConfig): SaveDeps;
+  archive(registry: StateRegistry, maxAjCode: string | null | undefined, config: TblSystemConfig): ArchiveDeps;
+  /** The store alone, for the offline archive. */
+  store(registry: StateRegistry, maxAjCode: string | null | undefined): (envelope: ViewModelReception) => Promise<StoreOutcome>;
+  storedSeries(prCode: string): Promise<Drafts | null>;
+  serverSeries(prCode: string): Promise<Drafts | null>;
+  storeSeries(series: Drafts): Promise<boolean>;
+  hasOrderedSpares(wccode: string | null | undefined): Promise<boolean>;
+  salesDomainStatus: typeof W.salesDomainStatus;
+  salesDomainWarning: typeof W.getUnAutoSalesDomainWarning;
+  pdfUrl: typeof W.getPdfUrl;
+  uploadOrgFile(file: ReceptionFile): Promise<boolean>;
+  /** The number a new job's code is counted on from (the user's highest code). */
+  maxAjCodeNumber(maxAjCode: string | null | undefined): number;
+  localServiceKindCode(name: string): Promise<string>;
+  serverServiceKindCode(name: string): Promise<string>;
+  dblCompliment(): ReturnType<SystemDblComplimentProvider['getAllSystemDblCompliment']>;
+}
+
+export const editorDeps: EditorDeps = {
+  check: checkDeps,
+  pictures: pictureDeps,
+  save: saveDeps,
+  archive: archiveDeps,
+  store: jobStore,
+  storedSeries: (prCode) => new DraftsProvider().getByPrCode(prCode),
+  serverSeries: (prCode) => ServiceSazmaniService.getDrafts(prCode),
+  storeSeries: (series) => new DraftsProvider().insertDrafts(series),
+  hasOrderedSpares: (wccode) => new SpareRequestUsesProvider().existWcCode(wccode),
+  salesDomainStatus: (...a) => W.salesDomainStatus(...a),
+  salesDomainWarning: (...a) => W.getUnAutoSalesDomainWarning(...a),
+  pdfUrl: (...a) => W.getPdfUrl(...a),
+  uploadOrgFile: (file) => W.uploadPictureReceptionSazmani(file),
+  maxAjCodeNumber: (maxAjCode) => maxAjCodeNumber(maxAjCode),
+  localServiceKindCode: (name) => new ServiceKindProvider().getByName(name),
+  serverServiceKindCode: (name) => ServiceSazmaniService.getSkCode(name),
+  dblCompliment: () => new SystemDblComplimentProvider().getAllSystemDblCompliment(),
+};

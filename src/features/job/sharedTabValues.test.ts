@@ -18,6 +18,9 @@ import { receiptSnapshot } from './signature/receiptOutput';
 import type { TabSignatureState } from './signature/TabSignatureState';
 import { brandAndApp } from './symptoms/symptomRules';
 
+/** The shared values are read without asking a server or a table. */
+const noCalls = {} as never;
+
 function openJob() {
   const registry = new StateRegistry()
     .register(TblSystemConfig, () => new TblSystemConfig())
@@ -44,12 +47,13 @@ function openJob() {
   const read = () => ({
     place: receptionPlace({ registry, extension: registry.get(AppCustomerExtendedState) }),
     symptoms: brandAndApp(registry),
-    spares: new SpareContext(registry, user).product(),
-    prices: (({ tabGaurantee, tabServiceKind }) => ({ tabGaurantee, tabServiceKind }))(new LabourContext(registry, user, []).priceContext()),
-    enterDate: new LabourContext(registry, user, []).enterDate(),
+    spares: new SpareContext(registry, user, noCalls).product(),
+    prices: (({ tabGaurantee, tabServiceKind }) => ({ tabGaurantee, tabServiceKind }))(new LabourContext(registry, user, [], noCalls).priceContext()),
+    enterDate: new LabourContext(registry, user, [], noCalls).enterDate(),
   });
   const pad = { isDrawn: () => false, stored: null } as unknown as TabSignatureState;
-  const receipt = async () => (({ serial, owner, fault, description }) => ({ serial, owner, fault, description }))(await receiptSnapshot(registry, pad));
+  const receipt = async () =>
+    (({ serial, owner, fault, description }) => ({ serial, owner, fault, description }))(await receiptSnapshot(registry, pad, { user: async () => null }));
   return { shared: registry.get(JobTabValues), read, receipt };
 }
 

@@ -10,7 +10,7 @@ import { LoadingSpinner } from '../../ui/loading/LoadingSpinner';
 import { Style } from '../../ui/style/Style';
 import { ShownField } from './ActionDialogFrame';
 import { actionWhenText, registerCodeText } from './jobActionRules';
-import { markActionSeen, readUnseenActions } from './actionRoads';
+import { jobActionsDeps } from './jobActionsDeps';
 import { screenHeight } from '../../ui/layout/screenHeight';
 
 type Read = { state: 'reading' } | { state: 'failed' } | { state: 'read'; rows: LastActionListModel[] };
@@ -22,7 +22,7 @@ export default function LastActionListPage() {
   // Read when the page opens and after each preview, not on every draw.
   const getActionList = useCallback(async () => {
     try {
-      setRead({ state: 'read', rows: await readUnseenActions() });
+      setRead({ state: 'read', rows: await jobActionsDeps.readUnseenActions() });
     } catch (e) {
       Helper.printLog('LastActionListPage._getActionList', String(e));
       setRead({ state: 'failed' });
@@ -30,7 +30,7 @@ export default function LastActionListPage() {
   }, []);
   useEffect(() => void getActionList(), [getActionList]);
   const preview = async (row: LastActionListModel) => {
-    await markActionSeen(row.sql_wca_id ?? -1);
+    await jobActionsDeps.markActionSeen(row.sql_wca_id ?? -1);
     await getActionList();
   };
   return (

@@ -17,7 +17,7 @@ import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { ActionKindField } from '../../ui/widgets/ActionKindField';
 import { ActionDialogFrame } from './ActionDialogFrame';
 import { sendAction } from './jobActionRules';
-import { loadActionNames, postNewAction, searchActionNames, storeNewAction } from './actionRoads';
+import { jobActionsDeps } from './jobActionsDeps';
 import { containedOn } from '../../ui/theme/containedOn';
 
 export const WAIT = ' لطفا چند لحظه صبر نمایید';
@@ -42,7 +42,7 @@ export default function NewActionDialog({ user, header }: NewActionDialogProps) 
   useEffect(() => {
     let live = true;
     void (async () => {
-      const list = await loadActionNames().catch(() => []);
+      const list = await jobActionsDeps.loadActionNames().catch(() => []);
       if (!live) return;
       names.current = list;
       setOffered(list);
@@ -55,7 +55,7 @@ export default function NewActionDialog({ user, header }: NewActionDialogProps) 
   }, [header.ajcode, registry]);
 
   const search = async (text: string) => {
-    const found = await searchActionNames(text);
+    const found = await jobActionsDeps.searchActionNames(text);
     if (found) names.current = found;
     return found;
   };
@@ -86,8 +86,8 @@ export default function NewActionDialog({ user, header }: NewActionDialogProps) 
       },
       needsPictures: async () => (await findActionPictureRules(actionname, header.actionkind).catch(() => [])).length > 0,
       isOnline: () => Helper.isOnline(),
-      post: () => postNewAction(header.ajcode ?? '', action),
-      store: (sent) => storeNewAction(action, sent),
+      post: () => jobActionsDeps.postNewAction(header.ajcode ?? '', action),
+      store: (sent) => jobActionsDeps.storeNewAction(action, sent),
     }).catch((e: unknown) => {
       Helper.printLog('NewActionDialog._sendAction', String(e));
       return { message: 'متاسفانه اقدام شما ثبت نشد.', done: false };

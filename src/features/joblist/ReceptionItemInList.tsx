@@ -50,7 +50,7 @@ import {
   jobNumber,
   ringColour,
 } from './cardRules';
-import { branchStaff, serviceTat } from './jobListData';
+import { jobListDeps } from './jobListDeps';
 import { HeldTooltip } from '../../ui/widgets/HeldTooltip';
 
 export interface CardHandlers {
@@ -243,7 +243,7 @@ function ReceptionItemInListView({ row, appUser, branchPersonels, salesDomainSta
   // Worked out once per card: the one value that needs a database read.
   useEffect(() => {
     let live = true;
-    const tat = () => serviceTat(job.brand, job.actionkind ?? '');
+    const tat = () => jobListDeps.serviceTat(job.brand, job.actionkind ?? '');
     void cardTurnaround(tat, secondsSince(row.m_jobsenddate)).then((p) => {
       if (live) setPercent(p);
     });
@@ -270,7 +270,7 @@ function ReceptionItemInListView({ row, appUser, branchPersonels, salesDomainSta
   const assign = async () => {
     let staff = branchPersonels;
     if (staff.length === 0) {
-      staffRef.current = await branchStaff();
+      staffRef.current = await jobListDeps.branchStaff();
       staff = staffRef.current;
     }
     openAssign(context, staff, job.wccode ?? '', job.branchtechpcode);

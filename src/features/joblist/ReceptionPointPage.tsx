@@ -28,7 +28,7 @@ import { loadServiceKinds, loadServiceTypes, openCartable } from './pageLoads';
 import { openFromCard, openLastAction, preloadEditorWhenIdle, requestOrder } from './openFromCard';
 import { ReceptionItemInList, type CardHandlers } from './ReceptionItemInList';
 import { screenHeight } from '../../ui/layout/screenHeight';
-import { branchStaff, downloadJobs, ensureJobListIndexes } from './jobListData';
+import { jobListDeps } from './jobListDeps';
 
 const PAGE = 20;
 const SCROLL_THRESHOLD = 100;
@@ -173,7 +173,7 @@ function usePageLists(context: ScreenContext, user: ReceptionPointInputs['appUse
   const [staffFailed, setStaffFailed] = useState(false);
   useEffect(() => {
     let live = true;
-    void ensureJobListIndexes();
+    void jobListDeps.ensureIndexes();
     void (async () => {
       try {
         const types = await loadServiceTypes(context);
@@ -186,7 +186,7 @@ function usePageLists(context: ScreenContext, user: ReceptionPointInputs['appUse
     })();
     void (async () => {
       try {
-        const people = (user?.identityCode ?? '').startsWith('PR') ? await branchStaff() : [];
+        const people = (user?.identityCode ?? '').startsWith('PR') ? await jobListDeps.branchStaff() : [];
         if (live) setStaff(people);
       } catch {
         if (live) setStaffFailed(true);
@@ -314,7 +314,7 @@ function ReceptionPointPageView(props: { inputs: ReceptionPointInputs }) {
     setRefreshing(true);
     try {
       const name = (user?.accountName ?? '') !== '' ? (user?.accountName ?? '') : (user?.techName ?? '');
-      const got = await downloadJobs(user?.identityCode ?? '', user?.branchPrCode, user?.maxAjCode ?? '', name, {
+      const got = await jobListDeps.downloadJobs(user?.identityCode ?? '', user?.branchPrCode, user?.maxAjCode ?? '', name, {
         isFromHomePage: true,
       });
       if (got) {

@@ -27,7 +27,7 @@ import { MapWidget2 } from '../../ui/map/MapWidget2';
 import { SpeechToTextWidget } from '../../ui/speech/SpeechToTextWidget';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { FAILED, NO_SERVER, phoneNumbers, salesDomainVerdict } from './cardRules';
-import { assignOnPortal, customerLocation, deleteDeviceJob, readNote, salesDomainStatus, saveLocation, storeNote } from './jobListData';
+import { jobListDeps } from './jobListDeps';
 import { lightSurface } from '../../ui/style/Style';
 
 function dial(number: string): void {
@@ -101,7 +101,7 @@ export async function showCustomerLocation(context: ScreenContext, job: AppCusto
     FlushbarHelper.createError(context, NO_SERVER, { title: 'توجه' });
     return;
   }
-  const answer = await customerLocation((job.cncode ?? '').trim(), (job.serialno ?? '').trim());
+  const answer = await jobListDeps.customerLocation((job.cncode ?? '').trim(), (job.serialno ?? '').trim());
   if ((answer.location ?? '').trim() !== '') {
     Helper.navigation(context, <MapWidget2 latitude={answer.lastlatitude ?? 0} longitude={answer.lastlongitude ?? 0} />);
   } else {
@@ -124,7 +124,7 @@ export async function registerCustomerLocation(context: ScreenContext, job: AppC
     return;
   }
   let start = { latitude: fallbackMapCentre.latitude, longitude: fallbackMapCentre.longitude };
-  const answer = await customerLocation((job.cncode ?? '').trim(), (job.serialno ?? '').trim());
+  const answer = await jobListDeps.customerLocation((job.cncode ?? '').trim(), (job.serialno ?? '').trim());
   if ((answer.location ?? '').trim() !== '') start = { latitude: answer.lastlatitude ?? 0, longitude: answer.lastlongitude ?? 0 };
   const point = await getLocationBeforeOpenMap(context, start.latitude, start.longitude);
   if (!point) return;
@@ -136,7 +136,7 @@ export async function registerCustomerLocation(context: ScreenContext, job: AppC
     m_RegDate: Helper.miladiDateNow(),
     regTime: clockTime(now),
   });
-  const sent = await saveLocation(lbs);
+  const sent = await jobListDeps.saveLocation(lbs);
   Helper.printLog('ReceptionItemInList._openMap', `customer location sent: ${sent}`);
   if (sent) FlushbarHelper.createSuccess(context, 'لوکیشن مشتری با موفقیت ثبت شد.', 'توجه');
   else FlushbarHelper.createError(context, FAILED, { title: 'توجه' });
@@ -149,7 +149,7 @@ function AppCustomerNote({ ajcode, stored }: { ajcode: string; stored: AppCustom
   const save = async () => {
     setSaving(true);
     const note = AppCustomerNoteModel.create({ ajcode, note: text });
-    const ok = await storeNote(note, !!stored);
+    const ok = await jobListDeps.storeNote(note, !!stored);
     setSaving(false);
     if (ok) close(true);
     else FlushbarHelper.createError(null, FAILED, { title: 'توجه' });
@@ -199,7 +199,7 @@ function AppCustomerNote({ ajcode, stored }: { ajcode: string; stored: AppCustom
 
 /** The job's personal note, read again at every opening. */
 export async function openNote(context: ScreenContext, ajcode: string): Promise<void> {
-  const stored = await readNote(ajcode);
+  const stored = await jobListDeps.readNote(ajcode);
   await stackOf(context).showDialog(() => <AppCustomerNote ajcode={ajcode} stored={stored} />);
 }
 
@@ -215,7 +215,7 @@ function AssignSheet({ staff, wccode, current, context }: { staff: AppPersonels[
       `آیا از تخصیص پذیرش مربوطه به ${name} اطمینان دارید؟`,
       (dialog) => {
         void (async () => {
-          const answer = await assignOnPortal(wccode, code);
+          const answer = await jobListDeps.assignOnPortal(wccode, code);
           if (answer === '') {
             dialog.close();
             close(true);
@@ -302,7 +302,7 @@ export async function showSalesDomainStatus(context: ScreenContext, registry: St
   }
   const extension = registry.get(AppCustomerExtendedState);
   await extension.fetchAppCustomerExtended(job.ajcode ?? '');
-  const answer = await salesDomainStatus(
+  const answer = await jobListDeps.salesDomainStatus(
     Helper.convertFromPersian(extension.cityname ?? '') ?? '',
     job.serialno ?? '',
     Helper.convertFromPersian(extension.statename ?? '') ?? '',
@@ -333,7 +333,7 @@ export function confirmDelete(context: ScreenContext, registry: StateRegistry, r
           FlushbarHelper.createError(context, 'امکان حذف پذیرش پخش کار وجود ندارد.', { title: 'توجه!' });
           return;
         }
-        const deleted = await deleteDeviceJob(job.ajcode ?? '');
+        const deleted = await jobListDeps.deleteDeviceJob(job.ajcode ?? '');
         if (deleted) registry.get(AppCustomers).deleteReception(row);
         else FlushbarHelper.createError(context, FAILED, { title: 'توجه' });
         dialog.close();

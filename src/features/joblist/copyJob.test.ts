@@ -20,12 +20,10 @@ import {
 } from '../../state/job/openJobHolders';
 import { ReceptionPattern } from '../../state/job/ReceptionPattern';
 import { StateRegistry } from '../../state/registry';
-import { AppCustomerProvider } from '../../stores/job/AppCustomerProvider';
 import { PageStack } from '../../ui/navigation/PageStack';
 import { installAppPages } from '../../ui/navigation/appPages';
-import { AppCustomerextendedProvider } from '../../stores/job/AppCustomerextendedProvider';
-import { AppReceptionProvider } from '../../stores/job/AppReceptionProvider';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
+import type { CopyDeps } from './copyDeps';
 import { MULTI_FAILED, multipleCopyOfReception, singleCopy } from './copyJob';
 
 vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -65,11 +63,33 @@ function registryAfterAnotherJob(): StateRegistry {
   return registry;
 }
 
+/** The source job found by its receipt number 9, its rows and the copies' store; what a test does not expect to be asked throws. */
+function fakeDeps(found: boolean, stored: { stored: number; failed: boolean } = { stored: 0, failed: true }): CopyDeps {
+  const unexpected = () => Promise.reject(new Error('not asked in this test'));
+  return {
+    systemExtendedCount: unexpected,
+    serverSystemExtended: unexpected,
+    storeSystemExtended: unexpected,
+    serverSystemDblExtended: unexpected,
+    storeSystemDblExtended: unexpected,
+    localCategory: unexpected,
+    categoryCount: unexpected,
+    serverCategory: unexpected,
+    sourceByCnCode: unexpected,
+    sourceByCno: async (cno) => (found && cno === 9 ? 'AJ00000009' : ''),
+    codes: async () => ({ cnCode: 'CN00000009', cno: 9 }) as never,
+    job: async () => AppCustomer.fromMapDb(sourceRow),
+    extension: async () => null,
+    labour: async () => [],
+    spares: async () => [],
+    storeCopies: vi.fn(async () => stored),
+    copySettings: unexpected,
+  };
+}
+
 async function copy(registry: StateRegistry, user: object, found = true) {
   const open = vi.fn();
   installAppPages({ openListEditor: open } as never);
-  vi.spyOn(AppCustomerProvider.prototype, 'getAjCode').mockResolvedValue(found ? 'AJ00000009' : '');
-  vi.spyOn(AppCustomerProvider.prototype, 'getCnocnCode').mockResolvedValue({ cnCode: 'CN00000009', cno: 9 } as never);
   const page = { appUser: user, systemDblCompliment: null } as never;
   await singleCopy(
     registry,
@@ -82,6 +102,7 @@ async function copy(registry: StateRegistry, user: object, found = true) {
     async () => undefined,
     async () => undefined,
     async () => [],
+    fakeDeps(found),
   );
   return open;
 }
@@ -127,19 +148,16 @@ describe('several copies', () => {
     ['the first copy fails: the error alone', { stored: 0, failed: true }, [MULTI_FAILED], [], 0],
   ])('%s', async (_, answer, errors, successes, reloads) => {
     const registry = registryAfterAnotherJob();
-    vi.spyOn(AppCustomerProvider.prototype, 'getAjCode').mockResolvedValue('AJ00000009');
-    vi.spyOn(AppCustomerProvider.prototype, 'getCnocnCode').mockResolvedValue({ cnCode: 'CN00000009', cno: 9 } as never);
-    vi.spyOn(AppCustomerProvider.prototype, 'getByAjCode').mockResolvedValue(AppCustomer.fromMapDb(sourceRow));
-    vi.spyOn(AppCustomerextendedProvider.prototype, 'getByAjCode').mockResolvedValue(null);
-    vi.spyOn(AppReceptionProvider.prototype, 'insertReceptionCopies').mockResolvedValue(answer);
+    const deps = fakeDeps(true, answer);
     const reload = vi.spyOn(registry.get(AppCustomers), 'fetchReceptionPoint').mockResolvedValue(undefined as never);
     const error = vi.spyOn(FlushbarHelper, 'createError');
     const success = vi.spyOn(FlushbarHelper, 'createSuccess');
     const pattern = new ReceptionPattern();
     pattern.copyCount = 3;
     const close = vi.fn();
-    await multipleCopyOfReception(registry, { stack: new PageStack() }, '', 9, pattern, null, close);
+    await multipleCopyOfReception(registry, { stack: new PageStack() }, '', 9, pattern, null, close, deps);
     expect(close).toHaveBeenCalledOnce();
+    expect(deps.storeCopies).toHaveBeenCalledWith(expect.objectContaining({ appCustomer: expect.objectContaining({ accountname: 'مشتری مبدا' }) }), 3);
     expect(error.mock.calls.map((c) => c[1])).toEqual(errors);
     expect(success.mock.calls.map((c) => c[1])).toEqual(successes);
     expect(reload).toHaveBeenCalledTimes(reloads);

@@ -24,23 +24,18 @@ import {
   WebPackageInfoModelState,
 } from '../../state/job/openJobHolders';
 import type { ReceptionPattern } from '../../state/job/ReceptionPattern';
-import { AppCustomerDiagProvider } from '../../stores/job/AppCustomerDiagProvider';
-import { AppCustomerextendedProvider } from '../../stores/job/AppCustomerextendedProvider';
-import { AppCustomerProvider } from '../../stores/job/AppCustomerProvider';
-import { AppCustomerSpareProvider } from '../../stores/job/AppCustomerSpareProvider';
 import type { ScreenContext } from '../../ui/dialogs/ScreenContext';
 import { appPage, type JobListEditorOptions } from '../../ui/navigation/appPages';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { isPcWithoutBranch, workshopKinds } from './pageLoads';
-import { referenceText, storeCopies } from './copyStore';
+import { referenceText } from './copyStore';
+import type { CopyDeps } from './copyDeps';
 
 export const MULTI_FAILED = 'خطایی در الگوبرداری از پذیرش مورد نظر رخ داد ! تعداد الگوبرداری را بر روی عدد 1 تنظیم نمایید.';
 
 /** The source job's app job code by registration code (when given) or receipt number; "" when none. */
-export async function findSource(cnCode: string, cno: number, notArchivedOnly: boolean): Promise<string> {
-  const store = new AppCustomerProvider();
-  if (cnCode !== '') return notArchivedOnly ? store.getAjCodeByCnCodeForNotArchiveJob(cnCode) : store.getAjCodeByCnCode(cnCode);
-  return notArchivedOnly ? store.getAjCodeForNotArchiveJob(cno) : store.getAjCode(cno);
+export function findSource(deps: CopyDeps, cnCode: string, cno: number, notArchivedOnly: boolean): Promise<string> {
+  return cnCode !== '' ? deps.sourceByCnCode(cnCode, notArchivedOnly) : deps.sourceByCno(cno, notArchivedOnly);
 }
 
 /** The action that marks a copied job, or null when the company names none or the source has no registration code. */
@@ -138,9 +133,10 @@ export async function multipleCopyOfReception(
   pattern: ReceptionPattern,
   user: AppUser | null,
   closeDialog: () => void,
+  deps: CopyDeps,
 ): Promise<void> {
   const config = registry.get(TblSystemConfig);
-  const ajcode = (await findSource(cnCode, cno, config.apprestemplatetonotarcjobs === true)).trim();
+  const ajcode = (await findSource(deps, cnCode, cno, config.apprestemplatetonotarcjobs === true)).trim();
   if (ajcode === '') {
     FlushbarHelper.createError(context, 'پذیرشی با کد ثبت وارد شده یافت نشد ! کد ثبت دیگری را امتحان نمایید.', { title: 'خطا' });
     return;
@@ -151,15 +147,15 @@ export async function multipleCopyOfReception(
     FlushbarHelper.createError(context, MULTI_FAILED, { title: 'خطا' });
   };
   try {
-    const pair = await new AppCustomerProvider().getCnocnCode(ajcode);
-    const diags = pattern.isDiag ? await new AppCustomerDiagProvider().getAllByAjCode(ajcode) : [];
-    const spares = pattern.isSpare ? await new AppCustomerSpareProvider().getAppCustomerSpareByAjCode(ajcode) : [];
-    const source = await new AppCustomerProvider().getByAjCode(ajcode);
-    const extension = await new AppCustomerextendedProvider().getByAjCode(ajcode);
+    const pair = await deps.codes(ajcode);
+    const diags = pattern.isDiag ? await deps.labour(ajcode) : [];
+    const spares = pattern.isSpare ? await deps.spares(ajcode) : [];
+    const source = await deps.job(ajcode);
+    const extension = await deps.extension(ajcode);
     if (!source) throw new Error(`no job ${ajcode}`);
     const reference = referenceAction(user, config.patternjobdefineaction, pair?.cnCode ?? '', pair?.cno ?? 0);
     const envelope = prepareCopy(source, extension, pattern, { diags: diags ?? [], spares }, reference);
-    const { stored, failed } = await storeCopies(envelope, pattern.copyCount);
+    const { stored, failed } = await deps.storeCopies(envelope, pattern.copyCount);
     if (failed) {
       // a copy that could not be stored ends the run like any other error; the copies
       // stored before it stay, and the list shows them
@@ -187,6 +183,7 @@ export async function singleCopy(
   prepare: () => Promise<void>,
   category: (app: string) => Promise<void>,
   allServiceKinds: () => Promise<string[]>,
+  deps: CopyDeps,
 ): Promise<void> {
   const user = options.page.appUser;
   const config = registry.get(TblSystemConfig);
@@ -210,12 +207,12 @@ export async function singleCopy(
   registry.get(ListAppCustomerImageProvider).clearList();
   registry.get(ListAppCustomerImageProvider).clearvideoNameListWithoutNotify();
   void prepare();
-  const ajcode = await findSource(cnCode, cno, config.apprestemplatetonotarcjobs === true);
+  const ajcode = await findSource(deps, cnCode, cno, config.apprestemplatetonotarcjobs === true);
   if (ajcode === '') {
     FlushbarHelper.createError(context, 'پذیرشی یافت نشد.', { title: 'توجه' });
     return;
   }
-  const pair = await new AppCustomerProvider().getCnocnCode(ajcode);
+  const pair = await deps.codes(ajcode);
   let kinds = options.serviceKinds;
   let types = options.serviceTypes;
   try {

@@ -23,7 +23,7 @@ import { multipleCopyOfReception, singleCopy } from './copyJob';
 import { copyKey } from './copyStore';
 import { setStartSalesDomain } from './newJob';
 import { loadServiceKinds } from './pageLoads';
-import { copySettings } from './jobListData';
+import { copyDeps } from './copyDeps';
 
 type Option = 'isDiag' | 'isSpare' | 'isEtcTotalPrice' | 'isAccountName' | 'isPhoneAndAddress' | 'isBrandAppModel' | 'isNationalCode';
 
@@ -75,12 +75,13 @@ const FieldsForCopy = observer(function FieldsForCopy({
           pattern,
           options,
           () => close(),
-          () => getSystemExtendedFor(registry, context),
-          (app) => fetchAppCategoryFor(registry, app),
+          () => getSystemExtendedFor(registry, context, copyDeps),
+          (app) => fetchAppCategoryFor(registry, app, copyDeps),
           () => loadServiceKinds(context, options.page.appUser, null),
+          copyDeps,
         );
       } else {
-        await multipleCopyOfReception(registry, context, parsed.cnCode, parsed.cno, pattern, options.page.appUser, () => close());
+        await multipleCopyOfReception(registry, context, parsed.cnCode, parsed.cno, pattern, options.page.appUser, () => close(), copyDeps);
       }
     } finally {
       copying.current = false;
@@ -145,7 +146,7 @@ export async function openCopyPattern(registry: StateRegistry, context: ScreenCo
   // a copy starts with the company's status, never the one of the job opened before
   setStartSalesDomain(registry);
   registry.get(ReceptionPattern).reset();
-  const record = await copySettings();
+  const record = await copyDeps.copySettings();
   void stackOf(context).showDialog(() => (
     <RegistryProvider registry={registry}>
       <FieldsForCopy registry={registry} context={context} options={options} record={record} />

@@ -1,12 +1,5 @@
-// Storing several copies of one prepared job, and the copy dialog's key and reference texts.
-import type { ViewModelReception } from '../../models/job/ViewModelReception';
+// The copy dialog's key and reference texts.
 import { Helper } from '../../lib/Helper';
-import { AppReceptionProvider } from '../../stores/job/AppReceptionProvider';
-
-/** Stores `count` copies of the prepared job; how many were stored, and whether one failed. */
-export function storeCopies(envelope: ViewModelReception, count: number, store = new AppReceptionProvider()): Promise<{ stored: number; failed: boolean }> {
-  return store.insertReceptionCopies(envelope, count, 0);
-}
 
 /** What the key field holds: a registration code, or a receipt number (digits only); null with the message to show. */
 export function copyKey(text: string, cnMode: boolean): { cnCode: string; cno: number } | { error: string } {

@@ -12,11 +12,17 @@ import { DateInfo, RadioDateInfoFilterProvider } from '../../state/job/RadioDate
 import { StateRegistry } from '../../state/registry';
 import { RegistryProvider } from '../../state/RegistryContext';
 import { BrandAppModelProvider } from '../../stores/catalogue/BrandAppModelProvider';
-import { ServiceTypeProvider } from '../../stores/catalogue/ServiceTypeProvider';
-import { WebLookUpProvider } from '../../stores/catalogue/WebLookUpProvider';
 import { PageStack } from '../../ui/navigation/PageStack';
 import { PageStackView } from '../../ui/navigation/PageStackView';
 import { openFilterDialog, type OnFilter } from './filterDialog';
+import type { JobListDeps } from './jobListDeps';
+
+/** What a test answers in place of the device's names; the rest is the real deps. */
+const fakes = vi.hoisted(() => ({}) as Partial<JobListDeps>);
+vi.mock('./jobListDeps', async (original) => {
+  const real = (await original<typeof import('./jobListDeps')>()).jobListDeps;
+  return { jobListDeps: new Proxy(real, { get: (deps, name: keyof JobListDeps) => fakes[name] ?? deps[name] }) };
+});
 
 vi.spyOn(console, 'log').mockImplementation(() => undefined);
 // a loaded machine renders the sheet slowly
@@ -61,8 +67,7 @@ describe('the filter sheet', () => {
     ['failed loads', () => Promise.reject(new Error('no such table')), 'عملیات با خطا مواجه گردید.', 2],
     ['nothing on the device, offline', () => Promise.resolve([]), 'اطلاعاتی یافت نشد.', 0],
   ])('says so in place of the action names and the action kinds after %s', async (_case, load, chipsText, kindFailures) => {
-    vi.spyOn(WebLookUpProvider.prototype, 'getActionsSazmani').mockImplementation(load as () => Promise<string[]>);
-    vi.spyOn(ServiceTypeProvider.prototype, 'getAllServiceType').mockImplementation(load as () => Promise<string[]>);
+    Object.assign(fakes, { actionNames: load, localServiceTypes: load });
     open();
     const chips = await screen.findByTestId('action-chips', {}, wait);
     expect(await within(chips).findByText(chipsText, {}, wait)).toBeTruthy();
@@ -73,8 +78,7 @@ describe('the filter sheet', () => {
   });
 
   it('brings back the names chosen at the last save for a saved filter that kept none', async () => {
-    vi.spyOn(WebLookUpProvider.prototype, 'getActionsSazmani').mockResolvedValue(['مراجعه', 'تعویض قطعه']);
-    vi.spyOn(ServiceTypeProvider.prototype, 'getAllServiceType').mockResolvedValue(['تعمير']);
+    Object.assign(fakes, { actionNames: async () => ['مراجعه', 'تعویض قطعه'], localServiceTypes: async () => ['تعمير'] });
     const { onFilter, chips } = open([CustomFilterModel.create({ sqlCfId: 1, customfiltername: 'بی اقدام', actionname: '', status: '', dateinfo: '' })]);
     fireEvent.click(await screen.findByRole('button', { name: 'مراجعه' }, wait));
     fireEvent.click(screen.getByTestId('filter-save'));
@@ -89,8 +93,7 @@ describe('the filter sheet', () => {
   });
 
   it('on "هیچکدام" empties the start date, sets the end to today and the controls to their defaults', async () => {
-    vi.spyOn(WebLookUpProvider.prototype, 'getActionsSazmani').mockResolvedValue([]);
-    vi.spyOn(ServiceTypeProvider.prototype, 'getAllServiceType').mockResolvedValue([]);
+    Object.assign(fakes, { actionNames: async () => [], localServiceTypes: async () => [] });
     const saved = CustomFilterModel.create({
       sqlCfId: 1,
       customfiltername: 'ماه پیش',
@@ -115,8 +118,7 @@ describe('the filter sheet', () => {
   });
 
   it('opens on the enter date without telling the readers of the date kind', async () => {
-    vi.spyOn(WebLookUpProvider.prototype, 'getActionsSazmani').mockResolvedValue([]);
-    vi.spyOn(ServiceTypeProvider.prototype, 'getAllServiceType').mockResolvedValue([]);
+    Object.assign(fakes, { actionNames: async () => [], localServiceTypes: async () => [] });
     const dateKind = new RadioDateInfoFilterProvider();
     dateKind.changeCurrentDateInfo(DateInfo.ExitDate);
     const told = vi.fn();

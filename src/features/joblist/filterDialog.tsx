@@ -58,7 +58,7 @@ import {
   type FilterReceptionPointValues,
 } from './filterValues';
 import { loadServiceTypes } from './pageLoads';
-import { actionNames } from './jobListData';
+import { jobListDeps } from './jobListDeps';
 
 export type OnFilter = (status: StatusReception, filter: FilterReceptionPoint, dateKind: StoreDateInfo) => Promise<void>;
 
@@ -282,7 +282,7 @@ const FilterReception = observer(function FilterReception({ onFilter, context }:
       (types) => setServiceTypes([ALL, ...types]),
       () => setServiceTypes('failed'),
     );
-    void actionNames().then(setActions, () => setActions('failed'));
+    void jobListDeps.actionNames().then(setActions, () => setActions('failed'));
   }, [context, dateKind, filters]);
 
   const { today, dates, setDates, pickFirst, pickEnd } = useDateRange(context, dateKind);

@@ -5,7 +5,6 @@ import { Helper } from '../../lib/Helper';
 import type { AppCustomer } from '../../models/job/AppCustomer';
 import type { VmAppCustomer } from '../../models/job/VmAppCustomer';
 import type { AppUser } from '../../models/session/AppUser';
-import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
 import type { StateRegistry } from '../../state/registry';
 import { SystemDblExtended } from '../../state/config/SystemDblExtended';
 import { SystemTplExtended } from '../../state/config/SystemTplExtended';
@@ -13,12 +12,12 @@ import { TblSystemExtendedConfig } from '../../state/config/TblSystemExtendedCon
 import { TblWebAccessPersonToPrice } from '../../state/config/TblWebAccessPersonToPrice';
 import { AppCustomerExtendedState } from '../../state/job/AppCustomerExtendedState';
 import { AppCustomers } from '../../state/job/AppCustomers';
-import { AppCustomerActionsProvider } from '../../stores/job/AppCustomerActionsProvider';
 import { stackOf, type ScreenContext } from '../../ui/dialogs/ScreenContext';
 import { LoadingDilogBox } from '../../ui/loading/LoadingDilogBox';
 import { appPage, installedPage, type JobListEditorOptions } from '../../ui/navigation/appPages';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { cartReceptionOf, orderAccountCode, orderRefusal, ordersFromBom } from './cardRules';
+import { jobListDeps, type JobListDeps } from './jobListDeps';
 
 export const WEB_ACTIONS_OFFLINE = 'به دلیل عدم اتصال به اینترنت ، اقدامات ثبت شده از سمت سازمان برای شما بهروزرسانی نمیگردد.';
 
@@ -44,18 +43,24 @@ export function preloadEditorWhenIdle(): () => void {
  * failed download keeps every local action. A second tap while one opening
  * runs is ignored.
  */
-export async function openFromCard(registry: StateRegistry, context: ScreenContext, row: VmAppCustomer, options: JobListEditorOptions): Promise<void> {
+export async function openFromCard(
+  registry: StateRegistry,
+  context: ScreenContext,
+  row: VmAppCustomer,
+  options: JobListEditorOptions,
+  deps: JobListDeps = jobListDeps,
+): Promise<void> {
   const job = row.appCustomer;
   if (!job || opening) return;
   opening = true;
   try {
-    await registry.get(AppCustomers).whileOpening(() => openCardJob(registry, context, job, options));
+    await registry.get(AppCustomers).whileOpening(() => openCardJob(registry, context, job, options, deps));
   } finally {
     opening = false;
   }
 }
 
-async function openCardJob(registry: StateRegistry, context: ScreenContext, job: AppCustomer, options: JobListEditorOptions): Promise<void> {
+async function openCardJob(registry: StateRegistry, context: ScreenContext, job: AppCustomer, options: JobListEditorOptions, deps: JobListDeps): Promise<void> {
   // the editor's code arrives while the portal and the database are asked
   installedPage('preloadEditor')?.();
   // the download is covered too; the opener takes this dialog over and closes it at its end, so one dialog stays up throughout
@@ -70,8 +75,8 @@ async function openCardJob(registry: StateRegistry, context: ScreenContext, job:
       try {
         online = await Helper.isOnline();
         if (online) {
-          const actions = await GetDataFromWebService.fetchWebCustomerActions(cncode);
-          if (actions) await new AppCustomerActionsProvider().replaceSentActions(ajcode, actions);
+          const actions = await deps.webActions(cncode);
+          if (actions) await deps.replaceSentActions(ajcode, actions);
         }
       } catch (error) {
         loading.closeLoadingDilog({ context });
@@ -92,10 +97,10 @@ async function openCardJob(registry: StateRegistry, context: ScreenContext, job:
 }
 
 /** The job's last action (or none) in its dialog, where a new action can be added. */
-export async function openLastAction(context: ScreenContext, row: VmAppCustomer, user: AppUser | null): Promise<void> {
+export async function openLastAction(context: ScreenContext, row: VmAppCustomer, user: AppUser | null, deps: JobListDeps = jobListDeps): Promise<void> {
   const header = row.appCustomer;
   if (!header) return;
-  const last = await new AppCustomerActionsProvider().getLastActionByAjCode(header.ajcode ?? '');
+  const last = await deps.lastAction(header.ajcode ?? '');
   void stackOf(context).showDialog(() => appPage('lastCustomerAction')(user, header, last));
 }
 

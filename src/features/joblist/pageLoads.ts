@@ -4,13 +4,11 @@ import { Helper } from '../../lib/Helper';
 import type { AppUser } from '../../models/session/AppUser';
 import { CartableProvider } from '../../state/cartable/CartableProvider';
 import type { StateRegistry } from '../../state/registry';
-import { ServiceSazmaniService } from '../../services/org/ServiceSazmaniService';
-import { ServiceKindProvider } from '../../stores/catalogue/ServiceKindProvider';
-import { ServiceTypeProvider } from '../../stores/catalogue/ServiceTypeProvider';
 import type { ScreenContext } from '../../ui/dialogs/ScreenContext';
 import { appPage } from '../../ui/navigation/appPages';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { NO_SERVER } from './cardRules';
+import { jobListDeps, type JobListDeps } from './jobListDeps';
 
 export const OUTSIDE_WORKSHOP = 'سرويس خارج از موسسه';
 export const INSIDE_WORKSHOP = 'سرويس داخل موسسه';
@@ -20,16 +18,15 @@ const offline = (context: ScreenContext) => FlushbarHelper.createError(context, 
 export const isPcWithoutBranch = (user: AppUser | null) => !!user?.identityCode && user.identityCode.startsWith('PC') && !user.branchPrCode;
 
 /** The local service types; an empty table is filled from the organisation server when online. */
-export async function loadServiceTypes(context: ScreenContext): Promise<string[]> {
-  const store = new ServiceTypeProvider();
-  const local = await store.getAllServiceType();
+export async function loadServiceTypes(context: ScreenContext, deps: JobListDeps = jobListDeps): Promise<string[]> {
+  const local = await deps.localServiceTypes();
   if (local.length > 0) return local;
   if (!(await Helper.isOnline())) {
     offline(context);
     return [];
   }
-  const fetched = await ServiceSazmaniService.getServiceType();
-  if (fetched.length > 0 && (await store.insertServiceType(fetched))) return fetched.map((t) => t.serviceType ?? '');
+  const fetched = await deps.serverServiceTypes();
+  if (fetched.length > 0 && (await deps.storeServiceTypes(fetched))) return fetched.map((t) => t.serviceType ?? '');
   return [];
 }
 
@@ -39,15 +36,20 @@ export function workshopKinds(defaultservicekind: string | null | undefined): st
 }
 
 /** Service kinds: the table's (or the server's) for a technician without a branch, else the two workshop kinds. */
-export async function loadServiceKinds(context: ScreenContext, user: AppUser | null, defaultservicekind: string | null | undefined): Promise<string[]> {
+export async function loadServiceKinds(
+  context: ScreenContext,
+  user: AppUser | null,
+  defaultservicekind: string | null | undefined,
+  deps: JobListDeps = jobListDeps,
+): Promise<string[]> {
   if (!isPcWithoutBranch(user)) return workshopKinds(defaultservicekind);
-  const local = await new ServiceKindProvider().getAllServiceKind();
+  const local = await deps.localServiceKinds();
   if (local.length > 0) return local;
   if (!(await Helper.isOnline())) {
     offline(context);
     return [];
   }
-  return ServiceSazmaniService.getServiceKind();
+  return deps.serverServiceKinds();
 }
 
 /**
@@ -56,12 +58,12 @@ export async function loadServiceKinds(context: ScreenContext, user: AppUser | n
  * account (asked from the organisation server when the table has none;
  * offline it stays empty).
  */
-export async function cartablePersonCode(user: AppUser | null): Promise<string> {
+export async function cartablePersonCode(user: AppUser | null, deps: JobListDeps = jobListDeps): Promise<string> {
   if (!isPcWithoutBranch(user)) return user?.identityCode ?? '';
   const name = user?.accountName ?? '';
-  const local = await new ServiceKindProvider().getByName(name);
+  const local = await deps.localServiceKindCode(name);
   if (local !== '') return local;
-  return (await Helper.isOnline()) ? ServiceSazmaniService.getSkCode(name) : '';
+  return (await Helper.isOnline()) ? deps.serverServiceKindCode(name) : '';
 }
 
 /** The branch cartable, its list emptied first. */

@@ -10,6 +10,7 @@ import { useGlobalKey } from '../../../ui/widgets/GlobalKey';
 import type { TabPageProps } from '../tabContract';
 import { ActionsItem } from './ActionsItem';
 import { TabActionsState } from './TabActionsState';
+import { actionsTabDeps } from './actionsTabDeps';
 import { containedOn } from '../../../ui/theme/containedOn';
 
 // A row keeps its key (and what was typed in it) while rows around it come and go.
@@ -27,7 +28,7 @@ const keyOf = (a: AppCustomerActions) => {
 /** The tab "لیست اقدام": the job's actions, the newest on top, and the button that adds one. */
 const TabActions = observer(function TabActions({ inputs }: TabPageProps) {
   const registry = useRegistry();
-  const [state] = useState(() => new TabActionsState(registry, inputs.user));
+  const [state] = useState(() => new TabActionsState(registry, actionsTabDeps, inputs.user));
   useGlobalKey(RIKeys.keyTabActions, state);
   useEffect(() => {
     void state.loadData();

@@ -1,12 +1,9 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Helper } from '../../../lib/Helper';
 import type { AppPersonels } from '../../../models/catalogue/AppPersonels';
-import { LookupKind } from '../../../models/catalogue/WebLookup';
 import { AppCustomerActions } from '../../../models/job/AppCustomerActions';
 import { isBranchAccount, newTabAction } from '../../../models/job/newActionValues';
 import type { AppUser } from '../../../models/session/AppUser';
-import { ServiceSazmaniService } from '../../../services/org/ServiceSazmaniService';
-import { GetDataFromWebService } from '../../../services/web/GetDataFromWebService';
 import { SystemDblExtended } from '../../../state/config/SystemDblExtended';
 import { TblSystemExtendedConfig } from '../../../state/config/TblSystemExtendedConfig';
 import { AppCustomerAction } from '../../../state/job/AppCustomerAction';
@@ -14,12 +11,9 @@ import { AppCustomerActionsState } from '../../../state/job/AppCustomerActionsSt
 import { CustomerReception } from '../../../state/job/CustomerReception';
 import { findActionPictureRules } from '../../../state/job/actionPictureRules';
 import type { StateRegistry } from '../../../state/registry';
-import { AppPersonelsProvider } from '../../../stores/catalogue/AppPersonelsProvider';
-import { WebLookUpProvider } from '../../../stores/catalogue/WebLookUpProvider';
-import { AppCustomerActionsProvider } from '../../../stores/job/AppCustomerActionsProvider';
-import { AppUserProvider } from '../../../stores/AppUserProvider';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
 import { serviceTab } from '../tabContract';
+import type { ActionsTabDeps } from './actionsTabDeps';
 import { repeatsPreviousAction, validationAddNewAction } from './actionRules';
 
 /** Loaded actions are plain records, new rows change-notifying ones. */
@@ -54,6 +48,7 @@ export class TabActionsState {
 
   constructor(
     private readonly registry: StateRegistry,
+    private readonly deps: ActionsTabDeps,
     fallbackUser: AppUser | null = null,
   ) {
     this.user = fallbackUser;
@@ -83,36 +78,27 @@ export class TabActionsState {
 
   async loadData(): Promise<void> {
     try {
-      const user = (await new AppUserProvider().getUser()) ?? this.user;
-      const staff = isBranchAccount(user) ? await new AppPersonelsProvider().fetchAppPersonels() : [];
+      const user = (await this.deps.user()) ?? this.user;
+      const staff = isBranchAccount(user) ? await this.deps.branchStaff() : [];
       runInAction(() => {
         this.user = user;
         this.userRead = true;
         this.staff = staff;
       });
-      const lookups = new WebLookUpProvider();
-      let names = await lookups.getAllCustomerActions();
-      if (names.length === 0 && (await Helper.isOnline())) names = await GetDataFromWebService.getListWebLookup(LookupKind.customerActionName);
-      if (names.length === 0) names = await this.getListActionSazmani();
+      const names = await this.deps.actionNames();
       runInAction(() => (this.actionNames = names));
     } catch (error) {
       Helper.printLog('TabActionsState._loadData', String(error));
       runInAction(() => (this.userRead = true));
     }
     const ajcode = this.header.ajcode ?? '';
-    if (ajcode !== '') void new AppCustomerActionsProvider().updateCustomerAction(ajcode);
-  }
-
-  async getListActionSazmani(): Promise<string[]> {
-    const names = await new WebLookUpProvider().getActionsSazmani();
-    if (names.length > 0) return names;
-    return (await Helper.isOnline()) ? ServiceSazmaniService.getListLookup() : [];
+    if (ajcode !== '') void this.deps.markSeen(ajcode);
   }
 
   /** The kinds containing the typed text; null when the text is too short to search. */
   async searchNames(text: string): Promise<string[] | null> {
     if (text.length < 2) return null;
-    return new WebLookUpProvider().getAllCustomerActionsByDes(Helper.convertFromPersian(text));
+    return this.deps.searchNames(Helper.convertFromPersian(text));
   }
 
   /** "جدید": an empty row on top, unless the last one is still unfinished. */

@@ -19,6 +19,7 @@ import type { TabPageProps } from '../tabContract';
 import { moneyText } from './invoiceRules';
 import { SectionFactorReception } from './SectionFactorReception';
 import { TabFactorState } from './TabFactorState';
+import { invoiceTabDeps } from './invoiceTabDeps';
 
 const ChargeRow = observer(function ChargeRow({ state, slot }: { state: TabFactorState; slot: 1 | 2 }) {
   const job = state.job;
@@ -110,7 +111,7 @@ const TransportButton = observer(function TransportButton({ state }: { state: Ta
 
 export default function TabFactor({ inputs }: TabPageProps) {
   const registry = useRegistry();
-  const state = useMemo(() => new TabFactorState(registry, inputs.user), [registry, inputs.user]);
+  const state = useMemo(() => new TabFactorState(registry, inputs.user, invoiceTabDeps), [registry, inputs.user]);
   useGlobalKey(RIKeys.keyTabFactor, state);
   useEffect(() => void state.loadCharges(), [state]);
   void registry.get(CustomerReception);

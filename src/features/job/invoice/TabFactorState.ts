@@ -6,7 +6,6 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Helper } from '../../../lib/Helper';
 import type { EtcChargeModel } from '../../../models/catalogue/EtcChargeModel';
 import type { AppUser } from '../../../models/session/AppUser';
-import { ServiceSazmaniService } from '../../../services/org/ServiceSazmaniService';
 import { SystemDblExtended } from '../../../state/config/SystemDblExtended';
 import { SystemExtended } from '../../../state/config/SystemExtended';
 import { TblSystemConfig } from '../../../state/config/TblSystemConfig';
@@ -14,8 +13,8 @@ import { AppCustomerExtendedState } from '../../../state/job/AppCustomerExtended
 import { CustomerReception } from '../../../state/job/CustomerReception';
 import { JobTabValues } from '../../../state/job/JobTabValues';
 import type { StateRegistry } from '../../../state/registry';
-import { EtcChargeProvider } from '../../../stores/catalogue/EtcChargeProvider';
 import { AMOUNT_MAX_DIGITS, DESCRIPTION_MAX, chargeCheck, parseAmount, pricesVisibleFor, transportBranchCode, transportButtonShown } from './invoiceRules';
+import type { InvoiceTabDeps } from './invoiceTabDeps';
 import { recomputeReceipt, type InvoiceTabFields } from './invoiceTotals';
 
 export const TRANSPORT_DESCRIPTION = 'ایاب و ذهاب برون شهری';
@@ -35,6 +34,7 @@ export class TabFactorState implements InvoiceTabFields {
   constructor(
     private readonly registry: StateRegistry,
     private readonly user: AppUser | null,
+    private readonly deps: InvoiceTabDeps,
   ) {
     const config = registry.get(TblSystemConfig);
     this.pricesVisible = pricesVisibleFor(user, config.jobnosctechpriceshow ?? false);
@@ -173,8 +173,8 @@ export class TabFactorState implements InvoiceTabFields {
 
   async loadCharges(): Promise<void> {
     try {
-      let charges = await new EtcChargeProvider().getAllCustomerEtcCharge();
-      if (charges.length === 0 && (await Helper.isOnline())) charges = await ServiceSazmaniService.getEtcCharge();
+      let charges = await this.deps.localCharges();
+      if (charges.length === 0 && (await Helper.isOnline())) charges = await this.deps.serverCharges();
       this.setCharges(charges);
     } catch (error) {
       Helper.printLog('TabFactorState.loadCharges', String(error));
@@ -194,7 +194,7 @@ export class TabFactorState implements InvoiceTabFields {
     if (this.transportBusy) return null;
     this.setTransportBusy(true);
     try {
-      const answer = await ServiceSazmaniService.getTransportPrice(
+      const answer = await this.deps.transportPrice(
         transportBranchCode(user),
         user!.cityName!,
         user!.stateName!,

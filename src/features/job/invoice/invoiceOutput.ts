@@ -2,19 +2,17 @@
 // runs at a time; a second press while one runs does nothing.
 import { base64OfBytes } from '../../../lib/Helper';
 import { ReceptionFile } from '../../../models/job/jobRequestBodies';
-import type { AppUser } from '../../../models/session/AppUser';
 import { printer } from '../../../platform/print';
 import { sharer } from '../../../platform/share';
-import { GetDataFromWebService } from '../../../services/web/GetDataFromWebService';
 import { appRegistry } from '../../../state/registry';
 import { TblSystemConfig } from '../../../state/config/TblSystemConfig';
 import { CustomerReception } from '../../../state/job/CustomerReception';
-import { AppUserProvider } from '../../../stores/AppUserProvider';
 import type { ScreenContext } from '../../../ui/dialogs/ScreenContext';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
 import { A4, CM2, raiseMargins, type Margins } from '../pdf/invoicePage';
 import { invoicePdfBytes, preparePdfThread } from '../pdf/pdfThread';
 import { storedSignature, takeSnapshot } from '../pdf/invoiceSnapshot';
+import { printDeps } from '../pdf/printDeps';
 import { signatureTab } from '../tabContract';
 
 let running = false;
@@ -31,10 +29,6 @@ async function once(work: () => Promise<void>): Promise<void> {
   }
 }
 
-async function signedUser(): Promise<AppUser | null> {
-  return new AppUserProvider().getUser().catch(() => null);
-}
-
 /** The print dialog gives a paper size alone: its margins are the document's least ones. */
 const PRINT_MARGINS = raiseMargins({ left: 0, top: 0, right: 0, bottom: 0 });
 const SHARE_MARGINS = { left: CM2, top: CM2, right: CM2, bottom: CM2 };
@@ -45,7 +39,7 @@ async function invoiceBytes(context: ScreenContext, format: { width: number; hei
   const pad = signatureTab();
   // the pad's picture as it was prepared when the drawing ended
   const drawn = pad && pad.isDrawn() ? await pad.printPicture() : null;
-  const snapshot = await takeSnapshot(registry, await signedUser(), drawn);
+  const snapshot = await takeSnapshot(registry, await printDeps.user(), drawn, printDeps);
   return invoicePdfBytes(snapshot, { ...format, margins });
 }
 
@@ -72,9 +66,7 @@ export async function shareLocalInvoice(context: ScreenContext, ajcode: string):
     const fileName = `FactorService${ajcode}.pdf`;
     const job = appRegistry().get(CustomerReception);
     if ((job.cncode ?? '') !== '') {
-      await GetDataFromWebService.uploadPictureReceptionSazmani(
-        ReceptionFile.create({ name: fileName, cnCode: job.cncode!, image: base64OfBytes(bytes) }),
-      ).catch(() => false);
+      await printDeps.uploadOrgFile(ReceptionFile.create({ name: fileName, cnCode: job.cncode!, image: base64OfBytes(bytes) })).catch(() => false);
     }
     if (appRegistry().get(TblSystemConfig).b2brestrictinvoiceshare === true) {
       FlushbarHelper.createError(context, RESTRICTED, { title: 'توجه' });

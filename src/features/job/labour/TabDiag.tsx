@@ -16,6 +16,7 @@ import type { TabPageProps } from '../tabContract';
 import { DiagItem } from './DiagItem';
 import { ParaDiagTree, ParaDiagLinkSympthomDialog } from './LabourDialogs';
 import { LabourContext } from './labourContext';
+import { labourDeps } from './labourDeps';
 import { L } from './texts';
 import { containedOn } from '../../../ui/theme/containedOn';
 
@@ -28,7 +29,7 @@ export class TabDiagState {
 /** The labour tab ("اجرت"): the job's labour lines and three ways to add them. */
 const TabDiag = observer(function TabDiag({ inputs }: TabPageProps) {
   const registry = useRegistry();
-  const state = useMemo(() => new TabDiagState(new LabourContext(registry, inputs.user, inputs.serviceKindNames)), [registry, inputs]);
+  const state = useMemo(() => new TabDiagState(new LabourContext(registry, inputs.user, inputs.serviceKindNames, labourDeps())), [registry, inputs]);
   useGlobalKey(RIKeys.keyTabDiag, state as unknown);
   const ctx = state.ctx;
   const lines = registry.get(AppCustomerParaDiag);

@@ -4,7 +4,6 @@
 import { Helper } from '../../../lib/Helper';
 import type { ParaDiag } from '../../../models/catalogue/ParaDiag';
 import type { AppUser } from '../../../models/session/AppUser';
-import { ServiceSazmaniService } from '../../../services/org/ServiceSazmaniService';
 import { SystemDblExtended } from '../../../state/config/SystemDblExtended';
 import { SystemExtended } from '../../../state/config/SystemExtended';
 import { SystemTplExtended } from '../../../state/config/SystemTplExtended';
@@ -12,9 +11,8 @@ import { TblSystemConfig } from '../../../state/config/TblSystemConfig';
 import { CustomerReception } from '../../../state/job/CustomerReception';
 import { JobTabValues, type ServiceTabValues } from '../../../state/job/JobTabValues';
 import type { StateRegistry } from '../../../state/registry';
-import { ParaDiagProvider } from '../../../stores/catalogue/ParaDiagProvider';
-import { SympthomDiagLinkProvider } from '../../../stores/catalogue/SympthomDiagLinkProvider';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
+import type { LabourDeps } from './labourDeps';
 import type { PriceContext } from './priceRule';
 import { serverFirst } from './serverFirst';
 
@@ -63,6 +61,7 @@ export class LabourContext {
     readonly registry: StateRegistry,
     user: AppUser | null,
     readonly listActionKind: readonly string[],
+    private readonly deps: LabourDeps,
   ) {
     const cfg = registry.get(TblSystemConfig);
     const dbl = registry.get(SystemDblExtended);
@@ -129,16 +128,16 @@ export class LabourContext {
   /** The tab's preloaded items. */
   preload(): Promise<ParaDiag[]> {
     const date = this.enterDate();
-    const local = new ParaDiagProvider();
+    const local = this.deps.labour;
     if (this.general) {
       return serverFirst(
-        () => ServiceSazmaniService.getListParaDiag(this.labourUses, date),
+        () => this.deps.server.getListParaDiag(this.labourUses, date),
         () => local.getListDiag(this.labourUses, date),
       );
     }
     const agent = { labourUses: this.labourUses, paraDiagAccess: this.paradiagAccess, prCode: this.agentCode, s_enterdate: date };
     return serverFirst(
-      () => ServiceSazmaniService.getListParaDiagForAgent(agent),
+      () => this.deps.server.getListParaDiagForAgent(agent),
       () => local.getListDiagForAgent({ prCode: this.agentCode, paradiagAccess: this.paradiagAccess, s_enterdate: date, labourUses: this.labourUses }),
     );
   }
@@ -148,17 +147,17 @@ export class LabourContext {
     const c = Helper.convertFromPersian(code).trim();
     const d = Helper.convertFromPersian(des).trim();
     const date = this.enterDate();
-    const local = new ParaDiagProvider();
+    const local = this.deps.labour;
     if (this.general) {
       const agent = this.branchPrCode.trim() || this.identityCode.trim();
       return serverFirst(
-        () => ServiceSazmaniService.getListParaDiagByParam(c.toLowerCase(), d, this.labourUses, date),
+        () => this.deps.server.getListParaDiagByParam(c.toLowerCase(), d, this.labourUses, date),
         () => local.getListDiagByCondition(c, d, this.labourUses, date, this.paradiagAccess, agent),
       );
     }
     return serverFirst(
       () =>
-        ServiceSazmaniService.getListParaDiagByParamForAgent({
+        this.deps.server.getListParaDiagByParamForAgent({
           diagCode: c,
           diagDes: d,
           labourUses: this.labourUses,
@@ -182,14 +181,14 @@ export class LabourContext {
   chooser(filter: { brand: string; app: string; model: string; diagCode: string; diagDes: string }): Promise<ParaDiag[]> {
     const f = Object.fromEntries(Object.entries(filter).map(([k, v]) => [k, Helper.convertFromPersian(v).trim()])) as typeof filter;
     const args = { ...f, labourUses: this.labourUses, s_enterdate: this.enterDate() };
-    const local = new ParaDiagProvider();
+    const local = this.deps.labour;
     if (this.general)
       return serverFirst(
-        () => ServiceSazmaniService.getAllParaDiagByBAM(args),
+        () => this.deps.server.getAllParaDiagByBAM(args),
         () => local.getAllParaDiagTreeByBAM(args),
       );
     return serverFirst(
-      () => ServiceSazmaniService.getAllParaDiagAgent({ ...args, prCode: this.agentCode, paraDiagAccess: this.paradiagAccess }),
+      () => this.deps.server.getAllParaDiagAgent({ ...args, prCode: this.agentCode, paraDiagAccess: this.paradiagAccess }),
       () => local.getAllParaDiagTreeAgent({ ...args, prCode: this.agentCode, paradiagAccess: this.paradiagAccess }),
     );
   }
@@ -200,10 +199,10 @@ export class LabourContext {
    * none, is kept to the linked codes.
    */
   async linked(sycodes: readonly string[]): Promise<ParaDiag[]> {
-    const pdCodes = await new SympthomDiagLinkProvider().getPdCodesBySycodes(sycodes.filter((c) => c !== ''));
+    const pdCodes = await this.deps.links.getPdCodesBySycodes(sycodes.filter((c) => c !== ''));
     if (pdCodes.length === 0) return [];
     const date = this.enterDate();
-    const local = await new ParaDiagProvider().getListDiagByConditionForAgentByPdCodes({
+    const local = await this.deps.labour.getListDiagByConditionForAgentByPdCodes({
       id: '',
       des: '',
       pdCodes,
@@ -219,8 +218,8 @@ export class LabourContext {
     }
     const wanted = new Set(pdCodes);
     const online = this.general
-      ? await ServiceSazmaniService.getListParaDiagByParam('', '', this.labourUses, date)
-      : await ServiceSazmaniService.getListParaDiagByParamForAgent({
+      ? await this.deps.server.getListParaDiagByParam('', '', this.labourUses, date)
+      : await this.deps.server.getListParaDiagByParamForAgent({
           diagCode: '',
           diagDes: '',
           labourUses: this.labourUses,

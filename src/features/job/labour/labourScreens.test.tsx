@@ -5,7 +5,6 @@ import { ParaDiag } from '../../../models/catalogue/ParaDiag';
 import { Helper } from '../../../lib/Helper';
 import { AppUser } from '../../../models/session/AppUser';
 import { doublePlatform, installPlatform } from '../../../platform';
-import { ServiceSazmaniService } from '../../../services/org/ServiceSazmaniService';
 import { SystemDblExtended } from '../../../state/config/SystemDblExtended';
 import { SystemExtended } from '../../../state/config/SystemExtended';
 import { SystemTplExtended } from '../../../state/config/SystemTplExtended';
@@ -15,12 +14,22 @@ import { JobTabValues } from '../../../state/job/JobTabValues';
 import { ChipsChoiceTreeProvider } from '../../../state/job/ChipsChoiceTreeProvider';
 import { AppCustomerParaDiag, AppSympthoms } from '../../../state/job/jobLines';
 import { StateRegistry } from '../../../state/registry';
-import { ParaDiagProvider } from '../../../stores/catalogue/ParaDiagProvider';
-import { SympthomDiagLinkProvider } from '../../../stores/catalogue/SympthomDiagLinkProvider';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
 import { DiagItem } from './DiagItem';
 import { ParaDiagLinkSympthomDialog, ParaDiagTree } from './LabourDialogs';
 import { LabourContext } from './labourContext';
+import { labourDeps, type LabourDeps } from './labourDeps';
+
+type Overrides = { [K in keyof LabourDeps]: Partial<LabourDeps[K]> };
+/** What a test answers in place of the servers and the device; the rest is asked of the platform's doubles. */
+let fakes: Overrides;
+
+/** The real deps with the test's answers laid over them. */
+function deps(): LabourDeps {
+  const real = labourDeps();
+  const over = <T extends object>(base: T, answers: Partial<T>): T => Object.assign(Object.create(base) as T, answers);
+  return { server: over(real.server, fakes.server), labour: over(real.labour, fakes.labour), links: over(real.links, fakes.links) };
+}
 
 function context(
   behavior: number | null,
@@ -40,15 +49,14 @@ function context(
     .register(ChipsChoiceTreeProvider, () => new ChipsChoiceTreeProvider())
     .register(JobTabValues, () => new JobTabValues());
   const user = AppUser.create({ identityCode, branchPrCode: flags.branchPrCode ?? '', bpAccessToLabourSparePrice: 0 });
-  return new LabourContext(registry, user, []);
+  return new LabourContext(registry, user, [], deps());
 }
 
 const detach: (() => void)[] = [];
 
 beforeEach(() => {
   installPlatform(doublePlatform());
-  vi.spyOn(ServiceSazmaniService, 'getListParaDiag').mockResolvedValue([]);
-  vi.spyOn(ServiceSazmaniService, 'getListParaDiagByParam').mockResolvedValue([]);
+  fakes = { server: { getListParaDiag: vi.fn(async () => []), getListParaDiagByParam: vi.fn(async () => []) }, labour: {}, links: {} };
 });
 afterEach(() => {
   cleanup();
@@ -59,8 +67,8 @@ afterEach(() => {
 describe("a labour line card's search", () => {
   it("an empty search asks the search with empty texts, not the tab's preload", async () => {
     await context(null).search('', '');
-    expect(ServiceSazmaniService.getListParaDiagByParam).toHaveBeenCalledWith('', '', false, expect.any(String));
-    expect(ServiceSazmaniService.getListParaDiag).not.toHaveBeenCalled();
+    expect(fakes.server.getListParaDiagByParam).toHaveBeenCalledWith('', '', false, expect.any(String));
+    expect(fakes.server.getListParaDiag).not.toHaveBeenCalled();
   });
 });
 
@@ -312,8 +320,8 @@ describe('the symptom-linked labour dialog', () => {
 
 describe('the labour linked to the symptoms', () => {
   it('offline, with none of the linked items stored, says there is no connection and offers nothing', async () => {
-    vi.spyOn(SympthomDiagLinkProvider.prototype, 'getPdCodesBySycodes').mockResolvedValue(['P1']);
-    vi.spyOn(ParaDiagProvider.prototype, 'getListDiagByConditionForAgentByPdCodes').mockResolvedValue([]);
+    fakes.links.getPdCodesBySycodes = async () => ['P1'];
+    fakes.labour.getListDiagByConditionForAgentByPdCodes = async () => [];
     vi.spyOn(Helper, 'isOnline').mockResolvedValue(false);
     const toast = vi.spyOn(FlushbarHelper, 'createError');
     expect(await context(null, 'PR100').linked(['S1'])).toEqual([]);
@@ -321,11 +329,11 @@ describe('the labour linked to the symptoms', () => {
   });
 
   it("keeps the server's answer to the linked labour codes", async () => {
-    vi.spyOn(SympthomDiagLinkProvider.prototype, 'getPdCodesBySycodes').mockResolvedValue(['P1', 'P3']);
-    vi.spyOn(ParaDiagProvider.prototype, 'getListDiagByConditionForAgentByPdCodes').mockResolvedValue([]);
+    fakes.links.getPdCodesBySycodes = async () => ['P1', 'P3'];
+    fakes.labour.getListDiagByConditionForAgentByPdCodes = async () => [];
     vi.spyOn(Helper, 'isOnline').mockResolvedValue(true);
     const answer = ['P1', 'P2', 'P3', null].map((pdCode) => new ParaDiag({ pdCode }));
-    vi.spyOn(ServiceSazmaniService, 'getListParaDiagByParamForAgent').mockResolvedValue(answer);
+    fakes.server.getListParaDiagByParamForAgent = async () => answer;
     expect((await context(null, 'PR100').linked(['S1'])).map((i) => i.pdCode)).toEqual(['P1', 'P3']);
   });
 });

@@ -1,12 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TblSystemConfig } from '../../../state/config/TblSystemConfig';
 import { TblUserConfig } from '../../../state/config/TblUserConfig';
 import { AppCustomerExtendedState } from '../../../state/job/AppCustomerExtendedState';
 import { CustomerReception } from '../../../state/job/CustomerReception';
 import { AppCustomerParaDiag, AppCustomerSpares } from '../../../state/job/jobLines';
 import { StateRegistry } from '../../../state/registry';
-import { ReportCustomsProvider } from '../../../stores/ReportCustomsProvider';
-import { SystemProvider } from '../../../stores/config/SystemProvider';
 import type { AppUser } from '../../../models/session/AppUser';
 import { takeSnapshot } from './invoiceSnapshot';
 
@@ -20,11 +18,10 @@ function registry(): StateRegistry {
 
 describe('the invoice snapshot', () => {
   it.each([
-    ['the agreement lines', { identityCode: 'PR00000102' }, () => vi.spyOn(ReportCustomsProvider.prototype, 'getReportByReportCode')],
-    ["a direct technician's footer row", { identityCode: 'PC00000201', branchPrCode: '' }, () => vi.spyOn(SystemProvider.prototype, 'getByID')],
+    ['the agreement lines', { identityCode: 'PR00000102' }, 'agreement'],
+    ["a direct technician's footer row", { identityCode: 'PC00000201', branchPrCode: '' }, 'system'],
   ] as const)('fails when %s cannot be read, so no invoice misstates them', async (_name, user, failing) => {
-    failing().mockRejectedValue(new Error('disk I/O error'));
-    await expect(takeSnapshot(registry(), user as AppUser, null)).rejects.toThrow('disk I/O error');
-    vi.restoreAllMocks();
+    const deps = { system: async () => null, agreement: async () => [], [failing]: () => Promise.reject(new Error('disk I/O error')) };
+    await expect(takeSnapshot(registry(), user as AppUser, null, deps)).rejects.toThrow('disk I/O error');
   });
 });

@@ -8,12 +8,11 @@ import { AppCustomerExtendedState } from '../../../state/job/AppCustomerExtended
 import { CustomerReception } from '../../../state/job/CustomerReception';
 import { AppCustomerParaDiag, AppCustomerSpares } from '../../../state/job/jobLines';
 import type { StateRegistry } from '../../../state/registry';
-import { SystemProvider } from '../../../stores/config/SystemProvider';
-import { ReportCustomsProvider } from '../../../stores/ReportCustomsProvider';
 import { asset } from './fonts';
 import type { EtcModel, InvoiceSnapshot } from './invoicePdf';
 import { invoiceTitle } from './invoicePage';
 import type { Picture } from './preparedPng';
+import type { PrintDeps } from './printDeps';
 
 export function isDirectTechnician(user: AppUser | null | undefined): boolean {
   return (user?.identityCode ?? '').startsWith('PC') && (user?.branchPrCode ?? '') === '';
@@ -64,7 +63,12 @@ export function storedSignature(registry: StateRegistry): Uint8Array | null {
   return (job.signpictureimg ?? '') !== '' ? bytesOf(job.signpictureimg!) : null;
 }
 
-export async function takeSnapshot(registry: StateRegistry, user: AppUser | null, signature: Picture | null): Promise<InvoiceSnapshot> {
+export async function takeSnapshot(
+  registry: StateRegistry,
+  user: AppUser | null,
+  signature: Picture | null,
+  deps: Pick<PrintDeps, 'system' | 'agreement'>,
+): Promise<InvoiceSnapshot> {
   const job = registry.get(CustomerReception);
   const ext = registry.get(AppCustomerExtendedState);
   const config = registry.get(TblSystemConfig);
@@ -72,8 +76,8 @@ export async function takeSnapshot(registry: StateRegistry, user: AppUser | null
   const direct = isDirectTechnician(user);
   // a table that cannot be read fails the document: printing the default
   // agreement or no footer in its place would misstate the invoice
-  const system = direct ? await new SystemProvider().getByID(1) : null;
-  const agreement = await new ReportCustomsProvider().getReportByReportCode('SE51');
+  const system = direct ? await deps.system() : null;
+  const agreement = await deps.agreement();
   const stampPath = F.companyInfo.stampImage ?? '';
   const stored = storedSignature(registry);
   return {

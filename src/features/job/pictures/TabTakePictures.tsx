@@ -37,6 +37,7 @@ import BigImage, { useObjectUrl } from './BigImage';
 import { DOCUMENT_ACCEPT, GALLERY_ACCEPT, MSG, pickedPictureVerdict, type PictureChoice } from './pictureRules';
 import TakePictureScreen from './TakePictureScreen';
 import { TabTakePicturesState, type SendResult } from './TabTakePicturesState';
+import { picturesTabDeps } from './picturesTabDeps';
 import { VideoRecorderDialog } from './VideoRecorderDialog';
 
 export const WAIT = ' لطفا چند لحظه صبر نمایید';
@@ -234,7 +235,7 @@ const TabTakePictures = observer(function TabTakePictures({ editor, inputs }: Ta
   const list = registry.get(ListAppCustomerImageProvider);
   const config = registry.get(TblSystemConfig);
   const state = useMemo(
-    () => new TabTakePicturesState(() => registry.get(CustomerReception), list, config.v2odedapplyjobpicdel === true),
+    () => new TabTakePicturesState(() => registry.get(CustomerReception), list, config.v2odedapplyjobpicdel === true, picturesTabDeps()),
     [registry, list, config],
   );
   useGlobalKey(RIKeys.keyTabTakePictures, state);

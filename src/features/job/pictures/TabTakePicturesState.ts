@@ -6,10 +6,8 @@ import { action, makeObservable, observable } from 'mobx';
 import { Helper, base64OfBytes } from '../../../lib/Helper';
 import type { AppCustomerImageModel } from '../../../models/job/AppCustomerImageModel';
 import { ReceptionFile } from '../../../models/job/jobRequestBodies';
-import { camera, type ReencodeOptions } from '../../../platform/camera';
-import { GetDataFromWebService } from '../../../services/web/GetDataFromWebService';
+import type { ReencodeOptions } from '../../../platform/camera';
 import type { ResultSendPicWeb } from '../../../state/job/CustomerReception';
-import { AppCustomerImageProvider } from '../../../stores/job/AppCustomerImageProvider';
 import {
   MAX_PICTURES,
   MSG,
@@ -25,6 +23,9 @@ import {
   type SendOutcome,
   type Server,
 } from './pictureRules';
+import type { PicturePorts } from './picturesTabDeps';
+
+export type { PicturePorts } from './picturesTabDeps';
 
 /** What the sends read and change of the open job (its header holder). */
 export interface PictureJob {
@@ -43,24 +44,6 @@ export interface PictureList {
   loadImage(ajcode: string | null | undefined): Promise<void>;
   deleteImg(image: AppCustomerImageModel): void;
 }
-
-export interface PicturePorts {
-  isOnline(): Promise<boolean>;
-  uploadOrg(file: ReceptionFile): Promise<boolean>;
-  deleteOrg(file: ReceptionFile): Promise<boolean>;
-  deleteWeb(name: string): Promise<boolean>;
-  store: Pick<AppCustomerImageProvider, 'insert' | 'getImage' | 'deleteImageAndSlot'>;
-  reencode(image: Blob, options: ReencodeOptions): Promise<Blob>;
-}
-
-export const realPicturePorts = (): PicturePorts => ({
-  isOnline: () => Helper.isOnline(),
-  uploadOrg: (file) => GetDataFromWebService.uploadPictureReceptionSazmani(file),
-  deleteOrg: (file) => GetDataFromWebService.deletePicFromSazmani(file),
-  deleteWeb: (name) => GetDataFromWebService.deletePicFromWeb(name, ''),
-  store: new AppCustomerImageProvider(),
-  reencode: (image, options) => camera().reencodeJpeg(image, options),
-});
 
 /** The upload version of a picked picture, and the version the row keeps. */
 export const UPLOAD_ENCODING: ReencodeOptions = { quality: 40, minShortSide: 1000 };
@@ -90,7 +73,7 @@ export class TabTakePicturesState {
     private readonly job: () => PictureJob,
     private readonly list: PictureList,
     readonly applyJobPicDel: boolean,
-    private readonly ports: PicturePorts = realPicturePorts(),
+    private readonly ports: PicturePorts,
   ) {
     makeObservable(this, { busy: observable, setBusy: action });
   }

@@ -16,6 +16,7 @@ import { useGlobalKey } from '../../../ui/widgets/GlobalKey';
 import { RIKeys } from '../../../ui/widgets/RIKeys';
 import type { TabPageProps } from '../tabContract';
 import { TabSignatureState, agreementText } from './TabSignatureState';
+import { signatureDeps } from './signatureDeps';
 import { lightSurface } from '../../../ui/style/Style';
 
 const Pad = observer(function Pad({ state }: { state: TabSignatureState }) {
@@ -96,7 +97,7 @@ const SignatureView = observer(function SignatureView({ state }: { state: TabSig
 
 const TabSignature = observer(function TabSignature(_props: TabPageProps) {
   const registry = useRegistry();
-  const state = useMemo(() => new TabSignatureState(registry), [registry]);
+  const state = useMemo(() => new TabSignatureState(registry, signatureDeps), [registry]);
   useGlobalKey(RIKeys.keyTabSignature, state);
   const agreement = useMemo(() => agreementText(registry.get(TblSystemConfig).signagreement), [registry]);
   const tick = registry.get(CheckBoxSignatureProvider);

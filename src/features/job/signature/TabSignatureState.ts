@@ -6,13 +6,14 @@ import type SignaturePad from 'signature_pad';
 import { Helper, base64OfBytes } from '../../../lib/Helper';
 import { AppCustomerImageModel } from '../../../models/job/AppCustomerImageModel';
 import { ReceptionFile } from '../../../models/job/jobRequestBodies';
-import { GetDataFromWebService } from '../../../services/web/GetDataFromWebService';
 import { CustomerReception } from '../../../state/job/CustomerReception';
 import { SendSignatureButtonProvider } from '../../../state/job/openJobHolders';
 import type { StateRegistry } from '../../../state/registry';
-import { AppCustomerImageProvider } from '../../../stores/job/AppCustomerImageProvider';
 import type { PreparedPng } from '../pdf/preparedPng';
 import type { SignatureTabState } from '../tabContract';
+import type { SignatureSendPorts } from './signatureDeps';
+
+export type { SignatureSendPorts } from './signatureDeps';
 
 export const MAX_SIGNATURE_BYTES = 5_000_000;
 export const MSG = {
@@ -35,21 +36,6 @@ export function agreementText(html: string | null | undefined): string {
 export function bytesOfBase64(text: string): Uint8Array {
   return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 }
-
-/** What sending needs from outside, so tests can stand in for it. */
-export interface SignatureSendPorts {
-  isOnline(): Promise<boolean>;
-  upload(file: ReceptionFile): Promise<boolean>;
-  storeOffline(row: AppCustomerImageModel): Promise<boolean>;
-  now(): number;
-}
-
-export const realPorts: SignatureSendPorts = {
-  isOnline: () => Helper.isOnline(),
-  upload: (file) => GetDataFromWebService.uploadPictureReceptionSazmani(file),
-  storeOffline: (row) => new AppCustomerImageProvider().insert(row),
-  now: () => Date.now(),
-};
 
 /** Runs `work` when the browser is next idle (within a second); answers a cancel. */
 function whenIdle(work: () => void): () => void {
@@ -86,7 +72,7 @@ export class TabSignatureState implements SignatureTabState {
 
   constructor(
     private readonly registry: StateRegistry,
-    private readonly ports: SignatureSendPorts = realPorts,
+    private readonly ports: SignatureSendPorts,
   ) {
     const job = registry.get(CustomerReception);
     const img = job.signpictureimg ?? '';

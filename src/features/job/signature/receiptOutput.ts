@@ -5,12 +5,12 @@ import { printer } from '../../../platform/print';
 import { CustomerReception } from '../../../state/job/CustomerReception';
 import { JobTabValues } from '../../../state/job/JobTabValues';
 import type { StateRegistry } from '../../../state/registry';
-import { AppUserProvider } from '../../../stores/AppUserProvider';
 import { receiptPdfBytes } from '../pdf/pdfThread';
 import type { ReceiptSnapshot } from '../pdf/receiptPdf';
+import { printDeps, type PrintDeps } from '../pdf/printDeps';
 import type { TabSignatureState } from './TabSignatureState';
 
-export async function receiptSnapshot(registry: StateRegistry, pad: TabSignatureState): Promise<ReceiptSnapshot> {
+export async function receiptSnapshot(registry: StateRegistry, pad: TabSignatureState, deps: Pick<PrintDeps, 'user'> = printDeps): Promise<ReceiptSnapshot> {
   const job = registry.get(CustomerReception);
   const shared = registry.get(JobTabValues);
   const typedSerial = shared.serviceBuilt ? Helper.convertFromPersian(shared.service.serial.trim()) : '';
@@ -18,7 +18,7 @@ export async function receiptSnapshot(registry: StateRegistry, pad: TabSignature
   let serial = '';
   if (typedSerial !== '') serial = typedSerial;
   else if ((job.brand ?? '') !== '') serial = job.serialno ?? '';
-  const user = await new AppUserProvider().getUser().catch(() => null);
+  const user = await deps.user();
   return {
     companyTitle: F.companyInfo.title,
     date: Helper.shamsiDate(),

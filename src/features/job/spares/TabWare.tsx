@@ -23,6 +23,7 @@ import { RIKeys } from '../../../ui/widgets/RIKeys';
 import { useLoaded } from '../../../ui/widgets/useLoaded';
 import type { TabPageProps } from '../tabContract';
 import { SpareContext } from './spareContext';
+import { spareDeps } from './spareDeps';
 import { SpareItem } from './SpareItem';
 import { SpareTree } from './SpareTree';
 import { W } from './texts';
@@ -43,7 +44,7 @@ const GREY = '#B8B8B8';
 const TabWare = observer(function TabWare({ inputs }: TabPageProps) {
   const registry = useRegistry();
   const context = useScreenContext();
-  const state = useMemo(() => new TabWareState(new SpareContext(registry, inputs.user)), [registry, inputs]);
+  const state = useMemo(() => new TabWareState(new SpareContext(registry, inputs.user, spareDeps())), [registry, inputs]);
   useGlobalKey(RIKeys.keyTabWare, state as unknown);
   const ctx = state.ctx;
   const lines = ctx.lines;

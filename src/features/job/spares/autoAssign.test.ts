@@ -7,7 +7,6 @@ import { AppCustomerDiag } from '../../../models/job/AppCustomerDiag';
 import { AppCustomerExtended } from '../../../models/job/AppCustomerExtended';
 import type { ViewModelReception } from '../../../models/job/ViewModelReception';
 import { AutoDiagAssignUses, AutoEtcAssignUsesData, AutoSpareAssignUses, AutoSpareDiagAssignConds } from '../../../models/org/AutoAssignRules';
-import { ServiceSazmaniService } from '../../../services/org/ServiceSazmaniService';
 import { SystemExtended } from '../../../state/config/SystemExtended';
 import { TblSystemConfig } from '../../../state/config/TblSystemConfig';
 import { AppCustomerExtendedState } from '../../../state/job/AppCustomerExtendedState';
@@ -15,7 +14,6 @@ import { CustomerReception } from '../../../state/job/CustomerReception';
 import { AppCustomerParaDiag, AppCustomerSpares } from '../../../state/job/jobLines';
 import { StateRegistry } from '../../../state/registry';
 import { AutoSpareDiagAssignCondsProvider } from '../../../state/rules/AutoSpareDiagAssignCondsProvider';
-import { ParaDiagProvider } from '../../../stores/catalogue/ParaDiagProvider';
 import { catalogueSchema } from '../../../../server/seed/catalogue';
 import { openNodeDatabase } from '../../../db/node/NodeDatabase';
 import { insertRows } from '../../../stores/catalogue/catalogueFixture';
@@ -24,10 +22,12 @@ import { madeOnDevice } from '../../../stores/job/fixtures/jobTestDb';
 import { AutoDiagAssignUsesSql, AutoEtcAssignUsesSql, AutoSpareAssignUsesSql } from '../../../stores/rules/AutoAssignRuleStores';
 import { DbProvider } from '../../../db/owner/DbProvider';
 import { LABOUR_LOOKUP_LIMIT_MS, completeWithRules, saveAutoSpareDiagAssignConds } from './autoAssign';
+import { autoAssignDeps, type AutoAssignDeps } from './autoAssignDeps';
 
 let dispose: () => Promise<void>;
 let db: Database;
 let registry: StateRegistry;
+let deps: AutoAssignDeps;
 let ajcode: string;
 const user = { identityCode: 'PR00000101', branchPrCode: 'BR1' } as never;
 const centre = { identityCode: 'PC00000101', branchPrCode: '' } as never;
@@ -79,13 +79,13 @@ beforeEach(async () => {
   ] as const)
     registry.register(type as never, () => new (type as unknown as new () => unknown)());
   Object.assign(registry.get(TblSystemConfig), { v2odedagentsalestype: 2 });
-  vi.spyOn(ServiceSazmaniService, 'getParaDiagFromPdcodeForAutoAssignDiag').mockImplementation(async ({ pdcode }) =>
-    item(pdcode, { gCenterOutP: pdcode === 'D2' ? 300 : 0, labourCo: pdcode === 'D2' ? 2 : 0 }),
-  );
-  vi.spyOn(ParaDiagProvider.prototype, 'getDiagAgentByPdCode').mockImplementation(async ({ pdCode }) =>
-    pdCode === 'NONE' ? new ParaDiag() : item(pdCode, { publicP: 7 }),
-  );
-  vi.spyOn(ParaDiagProvider.prototype, 'getDiaOsgByPdCode').mockImplementation(async ({ pdCode }) => item(pdCode, { publicP: 9 }));
+  // the labour items as the server and the device give them; the rest is the real database
+  deps = {
+    ...autoAssignDeps,
+    serverLabour: vi.fn(async ({ pdcode }) => item(pdcode, { gCenterOutP: pdcode === 'D2' ? 300 : 0, labourCo: pdcode === 'D2' ? 2 : 0 })),
+    agentLabour: async ({ pdCode }) => (pdCode === 'NONE' ? new ParaDiag() : item(pdCode, { publicP: 7 })),
+    centreLabour: async ({ pdCode }) => item(pdCode, { publicP: 9 }),
+  };
 });
 afterEach(async () => {
   vi.useRealTimers();
@@ -135,7 +135,7 @@ const storedLines = async (table: string) =>
   );
 const header = async () =>
   (await db.query('SELECT etcdes01, etcprice01, etcgaurantee01, etcdes02, etcprice02, etcgaurantee02, reciept FROM AppCustomer WHERE ajcode = ?', [ajcode]))[0];
-const run = (envelope: ViewModelReception, who = user) => saveAutoSpareDiagAssignConds(registry, ajcode, envelope, who);
+const run = (envelope: ViewModelReception, who = user) => saveAutoSpareDiagAssignConds(registry, ajcode, envelope, who, deps);
 
 describe('automatic assignment after save', () => {
   it('applies the first active matching rule, and a second run leaves the same rows', async () => {
@@ -152,10 +152,10 @@ describe('automatic assignment after save', () => {
         spares: [spareUse('AD1', 'SP1', 0), spareUse('AD1', 'SP2', 2, false), spareUse('AD1', 'MISSING', 1), spareUse('AD2', 'SP2', 1)],
       },
     );
-    vi.mocked(ServiceSazmaniService.getParaDiagFromPdcodeForAutoAssignDiag).mockImplementation(async ({ pdcode }) => {
+    deps.serverLabour = async ({ pdcode }) => {
       if (pdcode === 'NONE') throw new Error('no item');
       return item(pdcode, { gCenterOutP: pdcode === 'D2' ? 300 : 0, labourCo: pdcode === 'D2' ? 2 : 0 });
-    });
+    };
     await run(envelope);
     const once = { diags: await storedLines('AppCustomerDiag'), spares: await storedLines('AppCustomerSpare') };
     // D9 is the technician's own code: skipped; NONE is known nowhere: skipped
@@ -262,7 +262,8 @@ describe('automatic assignment after save', () => {
       diags: envelope.listAppCustomerDiags,
       spares: envelope.listAppCustomerSpares,
     };
-    const write = vi.spyOn(AppReceptionProvider.prototype, 'saveAutoAssignRun').mockResolvedValue(false);
+    const write = vi.fn<AutoAssignDeps['saveRun']>(async () => false);
+    deps.saveRun = write;
     await run(envelope);
     // the run had changed lines, a charge and the totals before its write failed
     const [, planned] = write.mock.calls[0];
@@ -287,19 +288,21 @@ describe('automatic assignment after save', () => {
   it('falls back to the local labour item when the server does not answer within the limit; a "PC" user without branch asks no server', async () => {
     const envelope = await storedJob();
     await rules([rule('AD1', "Customer.brand = 'AbTec'")], { labour: [labourUse('AD1', 'D1')] });
-    vi.mocked(ServiceSazmaniService.getParaDiagFromPdcodeForAutoAssignDiag).mockImplementation(() => new Promise(() => undefined));
+    deps.serverLabour = vi.fn(() => new Promise<never>(() => undefined));
+    const agent = vi.fn(deps.agentLabour);
+    deps.agentLabour = agent;
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const done = run(envelope);
     await vi.advanceTimersByTimeAsync(LABOUR_LOOKUP_LIMIT_MS - 1);
-    expect(ParaDiagProvider.prototype.getDiagAgentByPdCode).not.toHaveBeenCalled();
+    expect(agent).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     await done;
     vi.useRealTimers();
     expect((await storedLines('AppCustomerDiag')).filter((d) => d.adcode === 'AD1').map((d) => d.diagunitprice)).toEqual([7]);
 
-    vi.mocked(ServiceSazmaniService.getParaDiagFromPdcodeForAutoAssignDiag).mockClear();
+    vi.mocked(deps.serverLabour).mockClear();
     await run(envelope, centre);
-    expect(ServiceSazmaniService.getParaDiagFromPdcodeForAutoAssignDiag).not.toHaveBeenCalled();
+    expect(deps.serverLabour).not.toHaveBeenCalled();
     expect((await storedLines('AppCustomerDiag')).filter((d) => d.adcode === 'AD1').map((d) => d.diagunitprice)).toEqual([9]);
   });
 
@@ -315,7 +318,7 @@ describe('automatic assignment after save', () => {
     const envelope = await storedJob();
     await rules([rule('AD1', null), rule('AD2', '')], { labour: [labourUse('AD1', 'D1'), labourUse('AD2', 'D1')] });
     const before = JSON.stringify(envelope);
-    await saveAutoSpareDiagAssignConds(registry, '', envelope, user);
+    await saveAutoSpareDiagAssignConds(registry, '', envelope, user, deps);
     expect(JSON.stringify(envelope)).toBe(before);
     await run(envelope);
     expect((await storedLines('AppCustomerDiag')).map((d) => d.adcode)).toEqual(['']);
@@ -330,7 +333,7 @@ describe("the editor's save: the job and the rules' work in one unit", () => {
     spares: await db.query('SELECT * FROM AppCustomerSpare WHERE ajcode = ? ORDER BY rowid', [ajcode]),
   });
   const save = (envelope: ViewModelReception) =>
-    new AppReceptionProvider().updateReception(envelope, { complete: (e) => completeWithRules(registry, e, user) });
+    new AppReceptionProvider().updateReception(envelope, { complete: (e) => completeWithRules(registry, e, user, deps) });
   // the rule holds only for the rows this save writes, not for the stored ones
   const changedJob = async () => {
     const envelope = await storedJob();

@@ -19,7 +19,6 @@ import { now as nowStamp } from '../../../models/job/jobKinds';
 import type { ViewModelReception } from '../../../models/job/ViewModelReception';
 import type { AutoDiagAssignUses, AutoEtcAssignUsesData, AutoSpareAssignUses, AutoSpareDiagAssignConds } from '../../../models/org/AutoAssignRules';
 import type { AppUser } from '../../../models/session/AppUser';
-import { ServiceSazmaniService } from '../../../services/org/ServiceSazmaniService';
 import { SystemExtended } from '../../../state/config/SystemExtended';
 import { TblSystemConfig } from '../../../state/config/TblSystemConfig';
 import { AppCustomerDiagState } from '../../../state/job/AppCustomerDiagState';
@@ -30,12 +29,7 @@ import { catalogueExempt, taxOf, type ExemptCheck } from '../../../state/job/inv
 import { AppCustomerParaDiag, AppCustomerSpares } from '../../../state/job/jobLines';
 import type { StateRegistry } from '../../../state/registry';
 import { AutoSpareDiagAssignCondsProvider } from '../../../state/rules/AutoSpareDiagAssignCondsProvider';
-import { AppUserProvider } from '../../../stores/AppUserProvider';
-import { ParaDiagProvider } from '../../../stores/catalogue/ParaDiagProvider';
-import { WareProvider } from '../../../stores/catalogue/WareProvider';
-import { AppReceptionProvider, conditionSchema } from '../../../stores/job/AppReceptionProvider';
-import { customerDesStatement } from '../../../stores/job/receptionLines';
-import { AutoDiagAssignUsesSql, AutoEtcAssignUsesSql, AutoSpareAssignUsesSql } from '../../../stores/rules/AutoAssignRuleStores';
+import { autoAssignDeps, type AutoAssignDeps } from './autoAssignDeps';
 import { getPriceOnConfig, isServiceCenter } from './sparePrice';
 
 /** How long one labour item is asked of the server before the local catalogue answers. */
@@ -52,10 +46,10 @@ interface ReadRules {
 // Conditions are read once per rule list the home page hands over.
 const compiled = new WeakMap<readonly AutoSpareDiagAssignConds[], ReadRules>();
 
-function conditionsOf(list: readonly AutoSpareDiagAssignConds[]): ReadRules {
+function conditionsOf(list: readonly AutoSpareDiagAssignConds[], deps: AutoAssignDeps): ReadRules {
   let read = compiled.get(list);
   if (!read) {
-    const schema = conditionSchema();
+    const schema = deps.conditionSchema();
     const columns = { header: new Set<string>(), extension: new Set<string>() };
     const conditions = list.map((rule) => {
       const c = compileCondition(rule.conditioncommand, schema);
@@ -78,6 +72,7 @@ interface RunContext {
   ajCode: string;
   envelope: ViewModelReception;
   jobGaurantee: boolean;
+  deps: AutoAssignDeps;
 }
 
 /** A job's header and extension rows, as the rule conditions read them. */
@@ -95,15 +90,16 @@ export async function findActivateAutoSpareDiagAssignConds(
   openDescription?: string | null,
   given?: ConditionRows | null,
   describe: (customerDes: string) => void = () => undefined,
+  deps: AutoAssignDeps = autoAssignDeps,
 ): Promise<string | null> {
   const list = registry.get(AutoSpareDiagAssignCondsProvider).autoSpareDiagAssignConds;
   if (list.length === 0) return null;
   const customerDes = Helper.convertFromPersian(openDescription ?? registry.get(CustomerReception).customerdes ?? '') ?? '';
-  const { conditions, columns } = conditionsOf(list);
+  const { conditions, columns } = conditionsOf(list, deps);
   let rows: ConditionRows | null | undefined = given;
   if (rows === undefined) {
     try {
-      rows = await new AppReceptionProvider().autoAssignRows(ajCode, columns);
+      rows = await deps.storedRows(ajCode, columns);
     } catch (error) {
       Helper.printLog('findActivateAutoSpareDiagAssignConds', String(error));
       return null;
@@ -145,18 +141,17 @@ export async function getDiagInfo(run: RunContext, pdCode: string): Promise<Para
     s_enterdate: run.envelope.appCustomer?.s_enterdate ?? '',
     labourUses: run.registry.get(SystemExtended).labouruses === true,
   };
-  const local = new ParaDiagProvider();
-  if (isServiceCenter(run.user?.identityCode, run.user?.branchPrCode)) return local.getDiaOsgByPdCode(args);
+  if (isServiceCenter(run.user?.identityCode, run.user?.branchPrCode)) return run.deps.centreLabour(args);
   try {
     const item = await timeLimit(
-      ServiceSazmaniService.getParaDiagFromPdcodeForAutoAssignDiag({ enterdate: args.s_enterdate, labourUses: args.labourUses, pdcode: args.pdCode }),
+      run.deps.serverLabour({ enterdate: args.s_enterdate, labourUses: args.labourUses, pdcode: args.pdCode }),
       LABOUR_LOOKUP_LIMIT_MS,
     );
     if ((item.pdCode ?? '') !== '') return item;
   } catch (error) {
     Helper.printLog('getDiagInfo', String(error));
   }
-  return local.getDiagAgentByPdCode(args);
+  return run.deps.agentLabour(args);
 }
 
 /** A rule's labour line: `diagp` the chosen price (count x `diagp` = total), `diagunitprice` always the item's public price. */
@@ -263,7 +258,7 @@ function putSlot(envelope: ViewModelReception, charge: RuleCharge): void {
 async function ruleLabour(run: RunContext, adCode: string): Promise<AppCustomerDiag[]> {
   const before = run.envelope.listAppCustomerDiags ?? [];
   const made: AppCustomerDiag[] = [];
-  for (const use of await AutoDiagAssignUsesSql().getByCondition(adCode)) {
+  for (const use of await run.deps.labourUses(adCode)) {
     if (before.some((line) => line.pdcode === use.pdcode)) continue;
     const item = await getDiagInfo(run, use.pdcode ?? '');
     if ((item.pdCode ?? '') === '') continue;
@@ -275,10 +270,9 @@ async function ruleLabour(run: RunContext, adCode: string): Promise<AppCustomerD
 async function ruleSpares(run: RunContext, adCode: string): Promise<AppCustomerSpare[]> {
   const before = run.envelope.listAppCustomerSpares ?? [];
   const made: AppCustomerSpare[] = [];
-  const wares = new WareProvider();
-  for (const use of await AutoSpareAssignUsesSql().getByCondition(adCode)) {
+  for (const use of await run.deps.spareUses(adCode)) {
     if (before.some((line) => line.spcode === use.spcode)) continue;
-    const view = await wares.getSpareBySpCode(use.spcode ?? '');
+    const view = await run.deps.spare(use.spcode ?? '');
     if ((view.ware?.spCode ?? '') === '') continue;
     made.push(createAppCustomerSpare(run, use, view));
   }
@@ -391,13 +385,20 @@ interface RulePlan {
   statements: Statement[];
 }
 
-async function runContext(registry: StateRegistry, ajCode: string, envelope: ViewModelReception, user?: AppUser | null): Promise<RunContext> {
+async function runContext(
+  registry: StateRegistry,
+  ajCode: string,
+  envelope: ViewModelReception,
+  user: AppUser | null | undefined,
+  deps: AutoAssignDeps,
+): Promise<RunContext> {
   return {
     registry,
     ajCode,
     envelope,
-    user: user !== undefined ? user : await new AppUserProvider().getUser().catch(() => null),
+    user: user !== undefined ? user : await deps.user(),
     jobGaurantee: envelope.appCustomer?.gaurantee === true,
+    deps,
   };
 }
 
@@ -420,11 +421,11 @@ async function planRules(run: RunContext, rows: ConditionRows | null | undefined
   let spares: AppCustomerSpare[] = [];
   // The description just stored is the open job's: the tabs add to it as they write the envelope
   // (the trip distance among them), which the header holder does not carry.
-  const describe = (customerDes: string) => statements.push(customerDesStatement(run.ajCode, customerDes));
-  const adCode = ((await findActivateAutoSpareDiagAssignConds(run.registry, run.ajCode, h.customerdes, rows, describe)) ?? '').trim();
+  const describe = (customerDes: string) => statements.push(run.deps.descriptionStatement(run.ajCode, customerDes));
+  const adCode = ((await findActivateAutoSpareDiagAssignConds(run.registry, run.ajCode, h.customerdes, rows, describe, run.deps)) ?? '').trim();
   if (adCode !== '') {
     // the rule's three lists are only read here, so they are asked for together
-    const [labour, parts, charges] = await Promise.all([ruleLabour(run, adCode), ruleSpares(run, adCode), AutoEtcAssignUsesSql().getByCondition(adCode)]);
+    const [labour, parts, charges] = await Promise.all([ruleLabour(run, adCode), ruleSpares(run, adCode), run.deps.chargeUses(adCode)]);
     diags = labour;
     spares = parts;
     applyCharges(run, charges, planned);
@@ -475,11 +476,16 @@ function keepOf(envelope: ViewModelReception): () => void {
  * rows the write will leave, and the statements that must join the job's
  * own unit are given back. Nothing is written here.
  */
-export async function completeWithRules(registry: StateRegistry, envelope: ViewModelReception, user?: AppUser | null): Promise<Statement[]> {
+export async function completeWithRules(
+  registry: StateRegistry,
+  envelope: ViewModelReception,
+  user?: AppUser | null,
+  deps: AutoAssignDeps = autoAssignDeps,
+): Promise<Statement[]> {
   const ajCode = envelope.appCustomer?.ajcode ?? '';
   if (!ajCode || !envelope.appCustomer) return [];
-  const run = await runContext(registry, ajCode, envelope, user);
-  const rows = await new AppReceptionProvider().rowsAsWritten(envelope);
+  const run = await runContext(registry, ajCode, envelope, user, deps);
+  const rows = await deps.rowsAsWritten(envelope);
   return (await planRules(run, rows)).statements;
 }
 
@@ -498,14 +504,15 @@ export async function saveAutoSpareDiagAssignConds(
   ajCode: string,
   envelope: ViewModelReception,
   user?: AppUser | null,
+  deps: AutoAssignDeps = autoAssignDeps,
 ): Promise<ViewModelReception> {
   if (!ajCode || !envelope.appCustomer) return envelope;
-  const run = await runContext(registry, ajCode, envelope, user);
+  const run = await runContext(registry, ajCode, envelope, user, deps);
   const putBack = keepOf(envelope);
   const plan = await planRules(run, undefined);
   const h = envelope.appCustomer;
   const x = envelope.appCustomerExtended;
-  const stored = await new AppReceptionProvider().saveAutoAssignRun(ajCode, {
+  const stored = await deps.saveRun(ajCode, {
     lines: { diags: plan.diags, spares: plan.spares },
     slots: plan.slots,
     totals: {

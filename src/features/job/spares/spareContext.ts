@@ -7,7 +7,6 @@ import { VisiblePriceFields } from '../../../lib/VisiblePriceFields';
 import type { SpareTreeModel } from '../../../models/catalogue/SpareTreeModel';
 import type { ViewMWare, Ware } from '../../../models/catalogue/Ware';
 import type { AppUser } from '../../../models/session/AppUser';
-import { ServiceSazmaniService } from '../../../services/org/ServiceSazmaniService';
 import { SystemDblExtended } from '../../../state/config/SystemDblExtended';
 import { SystemExtended } from '../../../state/config/SystemExtended';
 import { SystemTplExtended } from '../../../state/config/SystemTplExtended';
@@ -17,10 +16,9 @@ import { CustomerReception } from '../../../state/job/CustomerReception';
 import { JobTabValues, type ServiceTabValues } from '../../../state/job/JobTabValues';
 import { AppCustomerSpares, type SpareRow } from '../../../state/job/jobLines';
 import type { StateRegistry } from '../../../state/registry';
-import { MeasureUnitsProvider } from '../../../stores/catalogue/MeasureUnitsProvider';
-import { WareProvider } from '../../../stores/catalogue/WareProvider';
 import type { WareGroup } from '../../../models/catalogue/WareGroup';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
+import type { SpareDeps } from './spareDeps';
 import { defaultGaurantee, getPriceOnConfig, type SalesTypes } from './sparePrice';
 import { W } from './texts';
 
@@ -57,6 +55,7 @@ export class SpareContext {
   constructor(
     readonly registry: StateRegistry,
     readonly user: AppUser | null,
+    private readonly deps: SpareDeps,
   ) {
     this.identityCode = user?.identityCode ?? '';
     this.branchPrCode = user?.branchPrCode ?? '';
@@ -188,7 +187,7 @@ export class SpareContext {
 
   /** The ware groups the device keeps, for the group picker. */
   wareGroups(): Promise<WareGroup[]> {
-    return new WareProvider().getWareGroups();
+    return this.deps.wares.getWareGroups();
   }
 
   /** The candidate wares of the tab; toasts say why a list stays empty. */
@@ -203,16 +202,16 @@ export class SpareContext {
         toastError(W.offline);
         return [];
       }
-      return ServiceSazmaniService.getAllWareBom(this.bomQuery(p));
+      return this.deps.server.getAllWareBom(this.bomQuery(p));
     }
-    if (this.road === 'model') return new WareProvider().getListVmWareByModel(this.modelText());
-    const local = await new WareProvider().getListVmWare();
+    if (this.road === 'model') return this.deps.wares.getListVmWareByModel(this.modelText());
+    const local = await this.deps.wares.getListVmWare();
     if (local.length > 0) return local;
     if (!(await Helper.isOnline())) {
       toastError(W.offline);
       return [];
     }
-    return ServiceSazmaniService.getAllWare();
+    return this.deps.server.getAllWare();
   }
 
   /** A typed search (or a scan) by one of the four texts, on the configured road. */
@@ -227,7 +226,7 @@ export class SpareContext {
         return [];
       }
       const c = (t: string) => Helper.convertFromPersian(t);
-      return ServiceSazmaniService.getAllWareByExtendedInfoBom({
+      return this.deps.server.getAllWareByExtendedInfoBom({
         ...this.bomQuery(this.product()),
         spName: c(spName),
         partNo: c(partNo),
@@ -235,21 +234,21 @@ export class SpareContext {
         extendedInfo: c(extendedInfo),
       });
     }
-    if (this.road === 'model') return new WareProvider().getListVmWareByModel(this.modelText());
-    const local = await new WareProvider().getListVmWareByCondition(spName, partNo, intCode, extendedInfo);
+    if (this.road === 'model') return this.deps.wares.getListVmWareByModel(this.modelText());
+    const local = await this.deps.wares.getListVmWareByCondition(spName, partNo, intCode, extendedInfo);
     if (local.length > 0) return local;
     if (!(await Helper.isOnline())) {
       toastError(W.offline);
       return [];
     }
     const c = (t: string) => Helper.convertFromPersian(t) ?? '';
-    return ServiceSazmaniService.getAllWareByExtendedInfo(c(spName), c(partNo), c(intCode), c(extendedInfo));
+    return this.deps.server.getAllWareByExtendedInfo(c(spName), c(partNo), c(intCode), c(extendedInfo));
   }
 
   /** A unit's name and decimals; "عدد" and 0 when the ware has none or it is unknown. */
   async measureOf(muCode: string | null | undefined): Promise<{ name: string; decimals: number }> {
     try {
-      const unit = await new MeasureUnitsProvider().getByID(muCode);
+      const unit = await this.deps.units.getByID(muCode);
       const name = (unit?.measurename ?? '').trim();
       return { name: name !== '' ? name : W.unitName, decimals: this.useMeasureUnits ? Math.max(0, unit?.measuredec ?? 0) : 0 };
     } catch (error) {
@@ -305,7 +304,7 @@ export class SpareContext {
       }
       if (!(await Helper.isOnline())) return [];
       const f = this.bomFlags;
-      return ServiceSazmaniService.getAllWareTreeBom({
+      return this.deps.server.getAllWareTreeBom({
         spareBamControl: f.sparebamcontrol,
         sbcWcm: f.sbcwcm,
         restrictSpareSelToProBom: f.restrict,
@@ -320,10 +319,10 @@ export class SpareContext {
         intCode: '',
       });
     }
-    const local = spName === '' ? await new WareProvider().getListSpareTree(wtCode) : await new WareProvider().getListSpareTreeByParam({ wtCode, spName });
+    const local = spName === '' ? await this.deps.wares.getListSpareTree(wtCode) : await this.deps.wares.getListSpareTreeByParam({ wtCode, spName });
     const incomplete = local.length === 0 || (spName === '' && wtCode !== '' && local.some((n) => (n.des ?? '').trim() === ''));
     if (!incomplete) return local;
     if (!(await Helper.isOnline())) return local;
-    return ServiceSazmaniService.getAllSpareTree({ wtCode, spName, partNo: '', intCode: '' });
+    return this.deps.server.getAllSpareTree({ wtCode, spName, partNo: '', intCode: '' });
   }
 }

@@ -16,8 +16,6 @@ import { AppCustomerSpares, AppSympthoms } from '../../../state/job/jobLines';
 import { StateRegistry } from '../../../state/registry';
 import { RegistryProvider } from '../../../state/RegistryContext';
 import { WareGroupProvider } from '../../../state/spares/WareGroupProvider';
-import { MeasureUnitsProvider } from '../../../stores/catalogue/MeasureUnitsProvider';
-import { WareProvider } from '../../../stores/catalogue/WareProvider';
 import { PageStack } from '../../../ui/navigation/PageStack';
 import { PageStackView } from '../../../ui/navigation/PageStackView';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
@@ -27,6 +25,20 @@ import { SpareItem } from './SpareItem';
 import { SpareRowFields } from './SpareTree';
 import { WareGroupDialog } from './WareGroupDialog';
 import TabWare from './TabWare';
+import { spareDeps, type SpareDeps } from './spareDeps';
+
+/** What a test answers in place of the device's spares and units; the rest is asked of the platform's doubles. */
+const fakes = vi.hoisted(() => ({ wares: {}, units: {} }) as { wares: Partial<SpareDeps['wares']>; units: Partial<SpareDeps['units']> });
+vi.mock('./spareDeps', async (original) => {
+  const real = await original<typeof import('./spareDeps')>();
+  const over = <T extends object>(base: T, answers: Partial<T>): T => Object.assign(Object.create(base) as T, answers);
+  return {
+    spareDeps: (): SpareDeps => {
+      const deps = real.spareDeps();
+      return { server: deps.server, wares: over(deps.wares, fakes.wares), units: over(deps.units, fakes.units) };
+    },
+  };
+});
 
 vi.spyOn(console, 'log').mockImplementation(() => undefined);
 
@@ -34,8 +46,8 @@ let platform: PlatformDoubles;
 beforeEach(() => {
   platform = doublePlatform();
   installPlatform(platform);
-  vi.spyOn(MeasureUnitsProvider.prototype, 'getByID').mockResolvedValue(null);
-  vi.spyOn(WareProvider.prototype, 'getListVmWare').mockResolvedValue([]);
+  fakes.units = { getByID: async () => null };
+  fakes.wares = { getListVmWare: async () => [] };
 });
 afterEach(() => {
   cleanup();
@@ -70,7 +82,7 @@ async function blankLine(registry: StateRegistry, gaurantee = true) {
 }
 
 function renderLine(registry: StateRegistry, line: Awaited<ReturnType<typeof blankLine>>) {
-  const ctx = new SpareContext(registry, user);
+  const ctx = new SpareContext(registry, user, spareDeps());
   render(
     <RegistryProvider registry={registry}>
       <SpareItem line={line} ctx={ctx} candidates={[]} tabSerial="" />
@@ -123,7 +135,9 @@ describe('a spare line card', () => {
 describe('the spare rows of the tree and the links', () => {
   it('show the catalogue texts as they stand and the price in Latin digits', () => {
     const registry = registryOf();
-    render(<SpareRowFields node={{ ware: ware({ saleP: 1250000 }) }} ctx={new SpareContext(registry, user)} ticked={false} onTick={() => undefined} />);
+    render(
+      <SpareRowFields node={{ ware: ware({ saleP: 1250000 }) }} ctx={new SpareContext(registry, user, spareDeps())} ticked={false} onTick={() => undefined} />,
+    );
     const row = screen.getByTestId('spare-row');
     expect(['کمپرسور 12', 'PN-450', 'M-20', '1,250,000 ریال'].map((v) => within(row).getByDisplayValue(v))).toHaveLength(4);
   });
@@ -139,7 +153,7 @@ describe('the spare group dialog', () => {
     await registry
       .get(WareGroupProvider)
       .getWareFromGroup({ gCode: 'G1', spCode: '', isNewSearch: true, serialNo: '', slCode: '', restrictSpareSelToProBom: false });
-    render(<WareGroupDialog ctx={new SpareContext(registry, user)} groups={[]} serial="" onClose={() => undefined} />);
+    render(<WareGroupDialog ctx={new SpareContext(registry, user, spareDeps())} groups={[]} serial="" onClose={() => undefined} />);
     const card = await screen.findByTestId('group-ware');
     expect(card.textContent).toBe('نام قطعه :کمپرسور 12شماره فنی :PN-450مدل به کار رفته :M-20قمیت عادی :1,250,000 ریال');
     expect(card.getAttribute('data-ticked')).toBe('true');
@@ -183,7 +197,7 @@ describe('the spares tab', () => {
   it('shows the loading dialog while the spare groups are read', async () => {
     const registry = registryOf();
     let answer: (groups: never[]) => void = () => undefined;
-    vi.spyOn(WareProvider.prototype, 'getWareGroups').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    fakes.wares.getWareGroups = () => new Promise((resolve) => (answer = resolve));
     openTab(registry);
     fireEvent.click(screen.getByTestId('spare-groups'));
     expect(await screen.findByTestId('loading-dialog')).toBeTruthy();

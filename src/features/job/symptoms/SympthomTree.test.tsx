@@ -5,15 +5,21 @@ import { F, Flavor } from '../../../config/F';
 import { Helper } from '../../../lib/Helper';
 import { Sympthom } from '../../../models/catalogue/Sympthom';
 import { doublePlatform, installPlatform } from '../../../platform';
-import { ServiceSazmaniService } from '../../../services/org/ServiceSazmaniService';
 import { SystemTplExtended } from '../../../state/config/SystemTplExtended';
 import { CustomerReception } from '../../../state/job/CustomerReception';
 import { JobTabValues } from '../../../state/job/JobTabValues';
 import { AppSympthoms } from '../../../state/job/jobLines';
 import { StateRegistry } from '../../../state/registry';
 import { RegistryProvider } from '../../../state/RegistryContext';
-import { SympthomProvider } from '../../../stores/catalogue/SympthomProvider';
 import { SympthomTree } from './SympthomTree';
+import type { SymptomDeps } from './symptomDeps';
+
+/** What a test answers in place of the device and the server; the rest is the real deps. */
+const fakes = vi.hoisted(() => ({}) as Partial<SymptomDeps>);
+vi.mock('./symptomDeps', async (original) => {
+  const real = (await original<typeof import('./symptomDeps')>()).symptomDeps;
+  return { symptomDeps: new Proxy(real, { get: (deps, name: keyof SymptomDeps) => fakes[name] ?? deps[name] }) };
+});
 
 const node = (sycode: string, parent: string, level: number, des: string, sycompanyid = '') =>
   Sympthom.create({ sycode, parent, level, des, sycompanyid, indexdes: '' });
@@ -31,10 +37,12 @@ beforeEach(() => {
   installPlatform(doublePlatform());
   online = false;
   vi.spyOn(Helper, 'isOnline').mockImplementation(async () => online);
-  vi.spyOn(SympthomProvider.prototype, 'getListSympthomTree').mockImplementation(async (parent) => local[parent] ?? []);
-  vi.spyOn(SympthomProvider.prototype, 'getListSympthomTreeByParam').mockResolvedValue([]);
-  vi.spyOn(ServiceSazmaniService, 'getAllSympthomTree').mockImplementation(async (sycode) => (sycode === 'T' ? fromServer : []));
-  vi.spyOn(ServiceSazmaniService, 'getSympthomTreeByCode').mockResolvedValue(fromServer);
+  Object.assign(fakes, {
+    localChildren: async (parent: string) => local[parent] ?? [],
+    localSearch: async () => [],
+    serverChildren: async (sycode: string) => (sycode === 'T' ? fromServer : []),
+    serverSearch: vi.fn(async () => fromServer),
+  });
 });
 afterEach(() => {
   cleanup();
@@ -82,18 +90,18 @@ describe('the symptom tree', () => {
     online = true;
     fireEvent.change(screen.getByRole('textbox', { name: 'شرح خرابی' }), { target: { value: 'صدا' } });
     await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'جستجو' })));
-    expect(ServiceSazmaniService.getSympthomTreeByCode).toHaveBeenCalledWith({ des: 'صدا', syCompanyId: '', sycode: 'T' });
+    expect(fakes.serverSearch).toHaveBeenCalledWith('T', 'صدا');
     expect(screen.queryByText('صدای زیاد')).toBeNull();
   });
 
   it("spins on the job's brand row alone while it opens itself and the type, under the shared search hint", async () => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
-    vi.spyOn(SympthomProvider.prototype, 'getListSympthomTree').mockImplementation(async (parent) => {
+    fakes.localChildren = async (parent) => {
       if (parent === '') return [node('B', '', 0, 'برند'), node('O', '', 0, 'دیگر')];
       if (parent === 'B') await held;
       return local[parent] ?? [];
-    });
+    };
     renderTree({ brand: 'برند', app: 'نوع' });
     expect(await screen.findByText('دیگر')).toBeTruthy();
     expect(screen.getByTestId('tree-opening')).toBeTruthy();

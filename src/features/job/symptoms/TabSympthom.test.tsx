@@ -10,10 +10,17 @@ import { JobTabValues } from '../../../state/job/JobTabValues';
 import { AppSympthoms } from '../../../state/job/jobLines';
 import { StateRegistry } from '../../../state/registry';
 import { RegistryProvider } from '../../../state/RegistryContext';
-import { SympthomProvider } from '../../../stores/catalogue/SympthomProvider';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
 import type { TabPageProps } from '../tabContract';
 import TabSympthom from './TabSympthom';
+import type { SymptomDeps } from './symptomDeps';
+
+/** What a test answers in place of the device and the server; the rest is the real deps. */
+const fakes = vi.hoisted(() => ({}) as Partial<SymptomDeps>);
+vi.mock('./symptomDeps', async (original) => {
+  const real = (await original<typeof import('./symptomDeps')>()).symptomDeps;
+  return { symptomDeps: new Proxy(real, { get: (deps, name: keyof SymptomDeps) => fakes[name] ?? deps[name] }) };
+});
 
 const symptom = (sycompanyid: string, des: string) => Sympthom.create({ sycode: `T${sycompanyid}`, sycompanyid, des, indexdes: '' });
 // the first text holds a Persian yeh, which the fields' normal form turns Arabic
@@ -22,8 +29,8 @@ const catalogue = [symptom('101', 'صدای بلند'), symptom('102', 'نشتی
 beforeEach(() => {
   installPlatform(doublePlatform());
   vi.spyOn(Helper, 'isOnline').mockResolvedValue(false);
-  vi.spyOn(SympthomProvider.prototype, 'getAllSympthom').mockResolvedValue([symptom('900', 'پیش فرض')]);
-  vi.spyOn(SympthomProvider.prototype, 'getListSympthom').mockImplementation(async (code, des) =>
+  fakes.localDefaults = async () => [symptom('900', 'پیش فرض')];
+  fakes.localByCondition = vi.fn(async (code: string, des: string) =>
     catalogue.filter((s) => (code !== '' ? (s.sycompanyid ?? '').includes(code) : (s.des ?? '').includes(des))),
   );
 });
