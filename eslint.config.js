@@ -18,9 +18,16 @@ const noOwnerLayers = new Set(['state', 'ui', 'features']);
 const ownerUsers = new Set([path.resolve('src/state/replication/DataBaseResetServiceProvider.ts')]);
 const isTest = (file) => /\.test\.tsx?$/.test(file);
 
-// A page draws: a .tsx under src/features reads and writes through its state
-// object or a road, never a store or a server client of its own.
+// A feature's data work has one door: its *Deps.ts builds the real store and
+// server-client calls, and its pages, state objects, parts and roads receive
+// them. Every other file of src/features (tests aside) may name a store's or a
+// client's types but not import their values.
 const pageBarredLayers = new Set(['stores', 'services']);
+const isDeps = (file) => /Deps\.ts$/.test(file);
+const typeOnly = (node) =>
+  node.importKind === 'type' ||
+  node.exportKind === 'type' ||
+  (node.specifiers?.length > 0 && node.specifiers.every((s) => s.importKind === 'type' || s.exportKind === 'type'));
 
 function layerOf(file) {
   const rel = path.relative(path.resolve('src'), file).split(path.sep);
@@ -38,7 +45,7 @@ const layerRule = {
       up: 'Layer "{{from}}" may not import from the higher layer "{{to}}".',
       feature: 'Feature "{{from}}" may not import the insides of feature "{{to}}".',
       owner: 'Layer "{{from}}" may not import the database owner (src/db/owner); ask a store in src/stores.',
-      page: 'A page draws; its data work goes through its state object or a road, not "{{to}}".',
+      page: 'A feature reaches "{{to}}" only through its *Deps.ts: take the call as a dependency (a type-only import is fine).',
     },
   },
   create(context) {
@@ -46,7 +53,7 @@ const layerRule = {
     const from = layerOf(filename);
     if (!from) return {};
     const ownerBarred = noOwnerLayers.has(from.name) && !isTest(filename) && !ownerUsers.has(path.resolve(filename));
-    const pageBarred = from.name === 'features' && filename.endsWith('.tsx') && !isTest(filename);
+    const pageBarred = from.name === 'features' && !isTest(filename) && !isDeps(filename);
     function check(node, source) {
       if (typeof source !== 'string' || !source.startsWith('.')) return;
       const target = path.resolve(path.dirname(filename), source);
@@ -54,7 +61,7 @@ const layerRule = {
       if (!to) return;
       if (ownerBarred && (target === ownerDir || target.startsWith(ownerDir + path.sep)))
         context.report({ node, messageId: 'owner', data: { from: from.name } });
-      else if (pageBarred && pageBarredLayers.has(to.name)) context.report({ node, messageId: 'page', data: { to: to.name } });
+      else if (pageBarred && pageBarredLayers.has(to.name) && !typeOnly(node)) context.report({ node, messageId: 'page', data: { to: to.name } });
       else if (to.index > from.index) context.report({ node, messageId: 'up', data: { from: from.name, to: to.name } });
       else if (from.feature && to.feature && from.feature !== to.feature)
         context.report({ node, messageId: 'feature', data: { from: from.feature, to: to.feature } });
