@@ -42,9 +42,14 @@ export interface FieldKind<T> {
   equals?(a: NonNullable<T>, b: NonNullable<T>): boolean;
 }
 
+const nullables = new WeakMap<object, FieldKind<unknown>>();
+
 /** The same kind with `null` for "unset": new records and missing values hold null. */
 export function nullable<T>(kind: FieldKind<T>): FieldKind<T | null> {
-  return { ...kind, empty: null } as FieldKind<T | null>;
+  // one copy per kind: the field tables ask it for hundreds of fields while their modules load
+  let made = nullables.get(kind);
+  if (!made) nullables.set(kind, (made = { ...kind, empty: null } as FieldKind<unknown>));
+  return made as FieldKind<T | null>;
 }
 
 /** Type name of a raw value for failure reports; never the value itself (it may be a secret). */

@@ -159,12 +159,14 @@ interface Plan {
   readonly always: { json: Thunk | null; db: Thunk | null };
 }
 
-function first<T>(...values: (T | undefined)[]): T | undefined {
-  return values.find((value) => value !== undefined);
+// The app defines its two hundred records while their modules load, at every start, in code that runs
+// once: these helpers take their values as plain parameters (no list made per call, no callback).
+function first<T>(a: T | undefined, b: T | undefined, c?: T, d?: T, e?: T): T | undefined {
+  return a !== undefined ? a : b !== undefined ? b : c !== undefined ? c : d !== undefined ? d : e;
 }
 
 function keyOf(own: string | false | undefined, both: string | false | undefined, fallback: string): string | null {
-  const key = first(own, both) ?? fallback;
+  const key = own !== undefined ? own : both !== undefined ? both : fallback;
   return key === false ? null : key;
 }
 
