@@ -197,9 +197,14 @@ interface Head {
 }
 
 function head(name: string, entry: FieldEntry, options: RecordOptions<string>): Head {
-  const spec: FieldSpec<unknown> = isSpec(entry) ? entry : { kind: entry };
   const jsonKey = options.jsonKey ? options.jsonKey(name) : name;
   const columnKey = options.column ? options.column(name) : name;
+  // most fields are a bare kind, with no key rules to look up
+  if (!isSpec(entry)) {
+    const info = { name, kind: entry.name, jsonRead: jsonKey, jsonWrite: jsonKey, columnRead: columnKey, columnWrite: columnKey };
+    return { name, spec: { kind: entry }, info };
+  }
+  const spec = entry;
   return {
     name,
     spec,
