@@ -3,9 +3,9 @@
 // and text while the worker runs. It takes its own place above the pages
 // (they are sized to what it leaves of the screen) and stays on top while a
 // page scrolls, the page's sticky top bar stopping just under it.
-import { useEffect } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Box } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import { Helper } from '../lib/Helper';
 import { currentWorkerNotice } from '../services/background/serviceControl';
 import { STRIP_HEIGHT_PX, STRIP_HEIGHT_VAR } from '../ui/layout/screenHeight';
@@ -21,34 +21,34 @@ export const WorkerStatusStrip = observer(function WorkerStatusStrip() {
       root.style.removeProperty(STRIP_HEIGHT_VAR);
     };
   }, [shown]);
+  const theme = useTheme();
   if (!notice) return null;
+  // Plain inline style, not the style cache: the strip comes up at nearly every start (the background
+  // update), seconds after home, when every other style of the start is one the cache kept from the
+  // last load. A new cache style there was the start's only call of the right-to-left rewrite, whose
+  // first call alone is a long task on a phone. Logical paddings need no mirroring.
+  const strip: CSSProperties = {
+    position: 'sticky',
+    top: 0,
+    // above the pages' top bars, below dialogs and toasts
+    zIndex: theme.zIndex.appBar + 1,
+    boxSizing: 'border-box',
+    height: STRIP_HEIGHT_PX,
+    paddingInline: theme.spacing(1.5),
+    paddingBlock: theme.spacing(0.25),
+    fontSize: 12,
+    lineHeight: '18px',
+    backgroundColor: theme.palette.text.primary,
+    color: theme.palette.background.paper,
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  };
   return (
-    <Box
-      role="status"
-      data-testid="worker-status"
-      sx={{
-        position: 'sticky',
-        top: 0,
-        // above the pages' top bars, below dialogs and toasts
-        zIndex: (theme) => theme.zIndex.appBar + 1,
-        boxSizing: 'border-box',
-        height: STRIP_HEIGHT_PX,
-        px: 1.5,
-        py: 0.25,
-        fontSize: 12,
-        lineHeight: '18px',
-        bgcolor: 'text.primary',
-        color: 'background.paper',
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-      }}
-    >
-      <Box component="span" sx={{ fontWeight: 700 }}>
-        {notice.title}
-      </Box>
+    <div role="status" data-testid="worker-status" style={strip}>
+      <span style={{ fontWeight: 700 }}>{notice.title}</span>
       {': '}
       {Helper.convertToPersian(notice.content)}
-    </Box>
+    </div>
   );
 });

@@ -42,9 +42,19 @@ export interface FieldKind<T> {
   equals?(a: NonNullable<T>, b: NonNullable<T>): boolean;
 }
 
+const nullables = new WeakMap<object, FieldKind<unknown>>();
+
 /** The same kind with `null` for "unset": new records and missing values hold null. */
 export function nullable<T>(kind: FieldKind<T>): FieldKind<T | null> {
-  return { ...kind, empty: null } as FieldKind<T | null>;
+  // one copy per kind: the field tables ask it for hundreds of fields while their modules load
+  let made = nullables.get(kind);
+  if (!made) {
+    // copied by descriptors: a spread would read a lazy `empty` (a nested record's) only to drop it
+    const own = { ...Object.getOwnPropertyDescriptors(kind), empty: { value: null, writable: true, enumerable: true, configurable: true } };
+    made = Object.defineProperties({}, own) as FieldKind<unknown>;
+    nullables.set(kind, made);
+  }
+  return made as FieldKind<T | null>;
 }
 
 /** Type name of a raw value for failure reports; never the value itself (it may be a secret). */
@@ -225,9 +235,15 @@ function parseStored(raw: unknown): unknown {
 
 /** A nested object decoded by another record definition; a JSON text when stored in a row. */
 function record<R>(def: NestedRecord<R>): FieldKind<R> {
+  // The empty record is made on first use, as the definitions' own field plans are: making it here
+  // made those plans while the field tables' modules load, at every start.
+  let empty: { value: R } | null = null;
   return {
     name: def.name,
-    empty: def.create(),
+    get empty(): R {
+      empty ??= { value: def.create() };
+      return empty.value;
+    },
     fromJson: (raw) => decodeNested(def, raw, ''),
     toJson: (value) => def.toMapSendWeb(value),
     fromDb: (raw) => decodeNested(def, parseStored(raw), ''),

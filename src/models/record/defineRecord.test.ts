@@ -274,6 +274,19 @@ describe('pluggable kinds', () => {
     const bad = Envelope.decodeJson({ head: { tabs: 1 }, lines: [{ tabs: 'x' }, { owner: 5 }] });
     expect(bad.ok ? [] : bad.issues.map((i) => i.key)).toEqual(['head.tabs', 'lines[1].owner']);
   });
+
+  it('a nested record field starts as its own copy of an empty record, null when nullable, none made before a record is', () => {
+    let made = 0;
+    const counted = { ...Tabs, create: () => (made++, Tabs.create()) };
+    const Box = defineRecord('Box', { head: k.record(counted), spare: nullable(k.record(counted)), tail: nullable(k.text) });
+    expect(made).toBe(0);
+    const [a, b] = [Box.create(), Box.create()];
+    expect(a.head).toEqual({ tabs: [], owner: null });
+    expect(a.head).not.toBe(b.head);
+    expect(a.head.tabs).not.toBe(b.head.tabs);
+    expect([a.spare, a.tail]).toEqual([null, null]);
+    expect(nullable(k.text)).toBe(nullable(k.text));
+  });
 });
 
 describe('state objects', () => {

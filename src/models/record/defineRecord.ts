@@ -159,12 +159,14 @@ interface Plan {
   readonly always: { json: Thunk | null; db: Thunk | null };
 }
 
-function first<T>(...values: (T | undefined)[]): T | undefined {
-  return values.find((value) => value !== undefined);
+// The app defines its two hundred records while their modules load, at every start, in code that runs
+// once: these helpers take their values as plain parameters (no list made per call, no callback).
+function first<T>(a: T | undefined, b: T | undefined, c?: T, d?: T, e?: T): T | undefined {
+  return a !== undefined ? a : b !== undefined ? b : c !== undefined ? c : d !== undefined ? d : e;
 }
 
 function keyOf(own: string | false | undefined, both: string | false | undefined, fallback: string): string | null {
-  const key = first(own, both) ?? fallback;
+  const key = own !== undefined ? own : both !== undefined ? both : fallback;
   return key === false ? null : key;
 }
 
@@ -195,9 +197,14 @@ interface Head {
 }
 
 function head(name: string, entry: FieldEntry, options: RecordOptions<string>): Head {
-  const spec: FieldSpec<unknown> = isSpec(entry) ? entry : { kind: entry };
   const jsonKey = options.jsonKey ? options.jsonKey(name) : name;
   const columnKey = options.column ? options.column(name) : name;
+  // most fields are a bare kind, with no key rules to look up
+  if (!isSpec(entry)) {
+    const info = { name, kind: entry.name, jsonRead: jsonKey, jsonWrite: jsonKey, columnRead: columnKey, columnWrite: columnKey };
+    return { name, spec: { kind: entry }, info };
+  }
+  const spec = entry;
   return {
     name,
     spec,
