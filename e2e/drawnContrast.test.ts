@@ -52,3 +52,11 @@ test('icons are judged at 3:1 on whatever they are drawn on, one in the very col
   expect(await drawn(page, on('#1565C0', '#fff'))).toEqual([]);
   expect(await drawn(page, on('linear-gradient(#1565C0, #0D47A1)', '#fff'))).toEqual([]);
 });
+
+test("a button laid over part of a text is not the text's backdrop; the text's own backdrop still is", async ({ page }) => {
+  const under = (colour: string) => `<div style="background:linear-gradient(#121212, #161616);padding:20px;font-size:16px">
+      <span style="color:${colour}">نوشته ای که دکمه شناور نیمی از آن را می پوشاند</span></div>
+    <div style="position:fixed;top:14px;right:40px;width:56px;height:40px;border-radius:28px;background:#1565C0"></div>`;
+  expect(await drawn(page, under('rgba(255, 255, 255, 0.7)'))).toEqual([]);
+  expect(await drawn(page, under('#444'))).toEqual([expect.stringContaining('(needs 4.5:1)')]);
+});

@@ -264,6 +264,20 @@ async function measureOnPictures({ drawn, bare, ids, mark }: { drawn: string; ba
     const fg = parse(colour);
     // a text drawn in no colour at all is not there to be read
     if (fg === null || fg[3] === 0) continue;
+    // where something else is laid over the element (a floating button over the last card's label), what the
+    // pictures show is that other thing, not the element's backdrop: such points are left out, each looked up once
+    const ownPoint = new Map<number, boolean>();
+    const own = (x: number, y: number) => {
+      const [cx, cy] = [Math.floor(x / scale), Math.floor(y / scale)];
+      const key = cy * window.innerWidth + cx;
+      let mine = ownPoint.get(key);
+      if (mine === undefined) {
+        const hit = document.elementFromPoint(cx + 0.5, cy + 0.5);
+        mine = hit === null || hit === el || el.contains(hit) || hit.contains(el);
+        ownPoint.set(key, mine);
+      }
+      return mine;
+    };
     const rows = (x0: number, y0: number, x1: number, y1: number, onlyGlyphs: boolean) => {
       for (let y = Math.floor(y0 * scale); y < Math.ceil(y1 * scale); y++) {
         for (let x = Math.floor(x0 * scale); x < Math.ceil(x1 * scale); x++) {
@@ -279,6 +293,7 @@ async function measureOnPictures({ drawn, bare, ids, mark }: { drawn: string; ba
             const full = [0, 1, 2].reduce((sum, k) => sum + Math.abs(fg[k] * fg[3] + b[i + k] * (1 - fg[3]) - b[i + k]), 0);
             if (differs < full / 2) continue;
           }
+          if (!own(x, y)) continue;
           take(i);
         }
       }
