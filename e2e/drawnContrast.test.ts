@@ -60,3 +60,10 @@ test("a button laid over part of a text is not the text's backdrop; the text's o
   expect(await drawn(page, under('rgba(255, 255, 255, 0.7)'))).toEqual([]);
   expect(await drawn(page, under('#444'))).toEqual([expect.stringContaining('(needs 4.5:1)')]);
 });
+
+test('an icon its scroll box clips away is not drawn, so not judged; the part of it let through is', async ({ page }) => {
+  const clipped = (height: number) => `<div style="background:#121212;padding:10px;height:300px"><div style="height:${height}px;overflow:auto">
+      <div style="height:60px"></div>${icon('#000')}<div style="height:200px"></div></div></div>`;
+  expect(await drawn(page, clipped(40))).toEqual([]);
+  expect(await drawn(page, clipped(72))).toEqual([expect.stringContaining('(needs 3:1)')]);
+});

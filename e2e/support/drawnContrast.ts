@@ -238,10 +238,25 @@ async function measureOnPictures({ drawn, bare, ids, mark }: { drawn: string; ba
     const el = document.querySelector(`[${mark}="${id}"]`);
     if (el === null) continue;
     const r = el.getBoundingClientRect();
-    const left = Math.max(0, Math.floor(r.left));
-    const top = Math.max(0, Math.floor(r.top));
-    const right = Math.min(window.innerWidth, Math.ceil(r.right));
-    const bottom = Math.min(window.innerHeight, Math.ceil(r.bottom));
+    // only the part its clipping boxes let through is drawn (a card scrolled out at a list's foot is clipped
+    // there, and at those points the list, its ancestor, is what the pictures show)
+    let [clipLeft, clipTop, clipRight, clipBottom] = [0, 0, window.innerWidth, window.innerHeight];
+    for (let a = el.parentElement; a !== null && getComputedStyle(el).position !== 'fixed'; a = a.parentElement) {
+      const style = getComputedStyle(a);
+      if (style.position === 'fixed') break;
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const c = a.getBoundingClientRect();
+      [clipLeft, clipTop, clipRight, clipBottom] = [
+        Math.max(clipLeft, c.left),
+        Math.max(clipTop, c.top),
+        Math.min(clipRight, c.right),
+        Math.min(clipBottom, c.bottom),
+      ];
+    }
+    const left = Math.max(clipLeft, Math.floor(r.left));
+    const top = Math.max(clipTop, Math.floor(r.top));
+    const right = Math.min(clipRight, Math.ceil(r.right));
+    const bottom = Math.min(clipBottom, Math.ceil(r.bottom));
     if (right - left < 1 || bottom - top < 1) continue;
     // on top at some point of it, or whatever the pictures show there is another element's
     const onTop = [
