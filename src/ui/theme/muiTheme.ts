@@ -2,7 +2,7 @@ import { faIR } from '@mui/material/locale';
 import { createTheme, type Theme } from '@mui/material/styles';
 import { faIR as pickersFaIR } from '@mui/x-date-pickers/locales';
 import { belowStrip } from '../layout/screenHeight';
-import { STYLE_BLACK_VAR, styleColors } from '../style/Style';
+import { STYLE_BLACK_VAR, STYLE_LINK_VAR, styleColors } from '../style/Style';
 import { iconOn } from './containedOn';
 import { readableOnDark, readableTextOn } from './contrast';
 import { argbToCss, type StartTheme } from './startTheme';
@@ -32,7 +32,11 @@ export function toMuiTheme(spec: StartTheme): Theme {
       components: {
         MuiCssBaseline: {
           styleOverrides: {
-            ':root': { [STYLE_BLACK_VAR]: spec.dark ? '#e0e0e0' : styleColors.black },
+            ':root': {
+              [STYLE_BLACK_VAR]: spec.dark ? '#e0e0e0' : styleColors.black,
+              // on the dark page the browser's link blue would vanish
+              ...(spec.dark ? { [STYLE_LINK_VAR]: argbToCss(readableOnDark(spec.primary)) } : {}),
+            },
             body: {
               transition: `background-color ${themeTransitionMs}ms ease, color ${themeTransitionMs}ms ease`,
             },
