@@ -3,6 +3,16 @@ import type { SxProps } from '@mui/material';
 import { readableOnDark } from './contrast';
 import { argbToCss } from './startTheme';
 
+/** Set on a surface whose icons take a colour of their own (the app bar's), not the theme's icon colour. */
+export const ICON_COLOUR_VAR = '--icon-colour';
+
+/**
+ * For a band or a button in a colour of its own (a page's primary header, a
+ * button on the primary colour): the icons it holds take its text colour, as
+ * an app bar's do, not the theme's icon colour, which may vanish on it.
+ */
+export const iconsInTextColour = { [ICON_COLOUR_VAR]: 'currentColor' } as const;
+
 /** One sx entry that reads the theme, fit to stand in an sx list. */
 type ThemedSx = Extract<SxProps<Theme>, (theme: Theme) => unknown>;
 
