@@ -180,7 +180,10 @@ export async function expectDrawnContrast(
     } finally {
       await page.evaluate((mark) => document.getElementById(`${mark}-style`)?.remove(), MARK);
     }
-    const measured = await page.evaluate(measureOnPictures, { drawn, bare, ids, mark: MARK });
+    // the screen once more as it was: what changed between the pictures (a tooltip that opened or faded, a
+    // spinner's turn) is not the glyphs
+    const again = (await page.screenshot({ caret: 'hide' })).toString('base64');
+    const measured = await page.evaluate(measureOnPictures, { drawn, bare, again, ids, mark: MARK });
     for (const m of measured) {
       const item = items.find((i) => i.id === m.id)!;
       if (item.themeIcon && m.darkestLuminance >= LIGHT_PAGE) continue;
@@ -213,7 +216,7 @@ export async function expectDrawnContrast(
  * where the two pictures differ (its glyphs), and in the middle of its lines
  * (where a glyph in its backdrop's very colour changes nothing).
  */
-async function measureOnPictures({ drawn, bare, ids, mark }: { drawn: string; bare: string; ids: number[]; mark: string }) {
+async function measureOnPictures({ drawn, bare, again, ids, mark }: { drawn: string; bare: string; again: string; ids: number[]; mark: string }) {
   const pixels = async (base64: string) => {
     const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
     const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
@@ -222,7 +225,7 @@ async function measureOnPictures({ drawn, bare, ids, mark }: { drawn: string; ba
     context.drawImage(bitmap, 0, 0);
     return context.getImageData(0, 0, bitmap.width, bitmap.height);
   };
-  const [withGlyphs, without] = await Promise.all([pixels(drawn), pixels(bare)]);
+  const [withGlyphs, without, drawnAgain] = await Promise.all([pixels(drawn), pixels(bare), pixels(again)]);
   const scale = withGlyphs.width / window.innerWidth;
   const channel = (v: number) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
   const lum = (r: number, g: number, b: number) => 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
@@ -300,6 +303,8 @@ async function measureOnPictures({ drawn, bare, ids, mark }: { drawn: string; ba
           const i = (y * withGlyphs.width + x) * 4;
           const a = withGlyphs.data;
           const b = without.data;
+          const c = drawnAgain.data;
+          if (Math.abs(a[i] - c[i]) + Math.abs(a[i + 1] - c[i + 1]) + Math.abs(a[i + 2] - c[i + 2]) >= 24) continue;
           if (onlyGlyphs) {
             const differs = Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2]);
             if (differs < 24) continue;
