@@ -13,6 +13,9 @@ export const ICON_COLOUR_VAR = '--icon-colour';
  */
 export const iconsInTextColour = { [ICON_COLOUR_VAR]: 'currentColor' } as const;
 
+/** The error red on a light disc over a picture, which stays light in the dark theme: the light palette's red, which reads on it. */
+export const errorOnLight = (theme: Theme): string => (theme.palette.mode === 'dark' ? theme.palette.error.dark : theme.palette.error.main);
+
 /** One sx entry that reads the theme, fit to stand in an sx list. */
 type ThemedSx = Extract<SxProps<Theme>, (theme: Theme) => unknown>;
 
