@@ -67,3 +67,9 @@ test('an icon its scroll box clips away is not drawn, so not judged; the part of
   expect(await drawn(page, clipped(40))).toEqual([]);
   expect(await drawn(page, clipped(72))).toEqual([expect.stringContaining('(needs 3:1)')]);
 });
+
+test("a tooltip's text over part of an icon is not the icon's backdrop, though the tooltip lets taps through", async ({ page }) => {
+  const tipped = `<div style="position:relative;background:#121212;padding:20px;width:100px">${icon('#FF8300')}
+    <div style="position:absolute;top:26px;right:30px;pointer-events:none;background:#5A5A5A;color:#fff;font-size:14px;padding:0 4px">فیلتر</div></div>`;
+  expect(await drawn(page, tipped)).toEqual([]);
+});

@@ -227,6 +227,11 @@ async function measureOnPictures({ drawn, bare, again, ids, mark }: { drawn: str
   };
   const [withGlyphs, without, drawnAgain] = await Promise.all([pixels(drawn), pixels(bare), pixels(again)]);
   const scale = withGlyphs.width / window.innerWidth;
+  // every measured text and icon is found where it lies over another, a tooltip too (which lets taps through): its
+  // own glyphs, gone from the second picture as well, are not the other's
+  const hittable = document.createElement('style');
+  hittable.textContent = `[${mark}] { pointer-events: auto !important }`;
+  document.head.append(hittable);
   const channel = (v: number) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
   const lum = (r: number, g: number, b: number) => 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
   const parse = (css: string): number[] | null => {
@@ -358,5 +363,6 @@ async function measureOnPictures({ drawn, bare, again, ids, mark }: { drawn: str
       darkestLuminance: seen.darkLum,
     });
   }
+  hittable.remove();
   return found;
 }
