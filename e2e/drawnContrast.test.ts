@@ -52,3 +52,24 @@ test('icons are judged at 3:1 on whatever they are drawn on, one in the very col
   expect(await drawn(page, on('#1565C0', '#fff'))).toEqual([]);
   expect(await drawn(page, on('linear-gradient(#1565C0, #0D47A1)', '#fff'))).toEqual([]);
 });
+
+test("a button laid over part of a text is not the text's backdrop; the text's own backdrop still is", async ({ page }) => {
+  const under = (colour: string) => `<div style="background:linear-gradient(#121212, #161616);padding:20px;font-size:16px">
+      <span style="color:${colour}">نوشته ای که دکمه شناور نیمی از آن را می پوشاند</span></div>
+    <div style="position:fixed;top:14px;right:40px;width:56px;height:40px;border-radius:28px;background:#1565C0"></div>`;
+  expect(await drawn(page, under('rgba(255, 255, 255, 0.7)'))).toEqual([]);
+  expect(await drawn(page, under('#444'))).toEqual([expect.stringContaining('(needs 4.5:1)')]);
+});
+
+test('an icon its scroll box clips away is not drawn, so not judged; the part of it let through is', async ({ page }) => {
+  const clipped = (height: number) => `<div style="background:#121212;padding:10px;height:300px"><div style="height:${height}px;overflow:auto">
+      <div style="height:60px"></div>${icon('#000')}<div style="height:200px"></div></div></div>`;
+  expect(await drawn(page, clipped(40))).toEqual([]);
+  expect(await drawn(page, clipped(72))).toEqual([expect.stringContaining('(needs 3:1)')]);
+});
+
+test("a tooltip's text over part of an icon is not the icon's backdrop, though the tooltip lets taps through", async ({ page }) => {
+  const tipped = `<div style="position:relative;background:#121212;padding:20px;width:100px">${icon('#FF8300')}
+    <div style="position:absolute;top:26px;right:30px;pointer-events:none;background:#5A5A5A;color:#fff;font-size:14px;padding:0 4px">فیلتر</div></div>`;
+  expect(await drawn(page, tipped)).toEqual([]);
+});

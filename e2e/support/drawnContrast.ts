@@ -180,7 +180,10 @@ export async function expectDrawnContrast(
     } finally {
       await page.evaluate((mark) => document.getElementById(`${mark}-style`)?.remove(), MARK);
     }
-    const measured = await page.evaluate(measureOnPictures, { drawn, bare, ids, mark: MARK });
+    // the screen once more as it was: what changed between the pictures (a tooltip that opened or faded, a
+    // spinner's turn) is not the glyphs
+    const again = (await page.screenshot({ caret: 'hide' })).toString('base64');
+    const measured = await page.evaluate(measureOnPictures, { drawn, bare, again, ids, mark: MARK });
     for (const m of measured) {
       const item = items.find((i) => i.id === m.id)!;
       if (item.themeIcon && m.darkestLuminance >= LIGHT_PAGE) continue;
@@ -213,7 +216,7 @@ export async function expectDrawnContrast(
  * where the two pictures differ (its glyphs), and in the middle of its lines
  * (where a glyph in its backdrop's very colour changes nothing).
  */
-async function measureOnPictures({ drawn, bare, ids, mark }: { drawn: string; bare: string; ids: number[]; mark: string }) {
+async function measureOnPictures({ drawn, bare, again, ids, mark }: { drawn: string; bare: string; again: string; ids: number[]; mark: string }) {
   const pixels = async (base64: string) => {
     const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
     const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
@@ -222,8 +225,13 @@ async function measureOnPictures({ drawn, bare, ids, mark }: { drawn: string; ba
     context.drawImage(bitmap, 0, 0);
     return context.getImageData(0, 0, bitmap.width, bitmap.height);
   };
-  const [withGlyphs, without] = await Promise.all([pixels(drawn), pixels(bare)]);
+  const [withGlyphs, without, drawnAgain] = await Promise.all([pixels(drawn), pixels(bare), pixels(again)]);
   const scale = withGlyphs.width / window.innerWidth;
+  // every measured text and icon is found where it lies over another, a tooltip too (which lets taps through): its
+  // own glyphs, gone from the second picture as well, are not the other's
+  const hittable = document.createElement('style');
+  hittable.textContent = `[${mark}] { pointer-events: auto !important }`;
+  document.head.append(hittable);
   const channel = (v: number) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
   const lum = (r: number, g: number, b: number) => 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
   const parse = (css: string): number[] | null => {
@@ -238,10 +246,25 @@ async function measureOnPictures({ drawn, bare, ids, mark }: { drawn: string; ba
     const el = document.querySelector(`[${mark}="${id}"]`);
     if (el === null) continue;
     const r = el.getBoundingClientRect();
-    const left = Math.max(0, Math.floor(r.left));
-    const top = Math.max(0, Math.floor(r.top));
-    const right = Math.min(window.innerWidth, Math.ceil(r.right));
-    const bottom = Math.min(window.innerHeight, Math.ceil(r.bottom));
+    // only the part its clipping boxes let through is drawn (a card scrolled out at a list's foot is clipped
+    // there, and at those points the list, its ancestor, is what the pictures show)
+    let [clipLeft, clipTop, clipRight, clipBottom] = [0, 0, window.innerWidth, window.innerHeight];
+    for (let a = el.parentElement; a !== null && getComputedStyle(el).position !== 'fixed'; a = a.parentElement) {
+      const style = getComputedStyle(a);
+      if (style.position === 'fixed') break;
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const c = a.getBoundingClientRect();
+      [clipLeft, clipTop, clipRight, clipBottom] = [
+        Math.max(clipLeft, c.left),
+        Math.max(clipTop, c.top),
+        Math.min(clipRight, c.right),
+        Math.min(clipBottom, c.bottom),
+      ];
+    }
+    const left = Math.max(clipLeft, Math.floor(r.left));
+    const top = Math.max(clipTop, Math.floor(r.top));
+    const right = Math.min(clipRight, Math.ceil(r.right));
+    const bottom = Math.min(clipBottom, Math.ceil(r.bottom));
     if (right - left < 1 || bottom - top < 1) continue;
     // on top at some point of it, or whatever the pictures show there is another element's
     const onTop = [
@@ -264,6 +287,20 @@ async function measureOnPictures({ drawn, bare, ids, mark }: { drawn: string; ba
     const fg = parse(colour);
     // a text drawn in no colour at all is not there to be read
     if (fg === null || fg[3] === 0) continue;
+    // where something else is laid over the element (a floating button over the last card's label), what the
+    // pictures show is that other thing, not the element's backdrop: such points are left out, each looked up once
+    const ownPoint = new Map<number, boolean>();
+    const own = (x: number, y: number) => {
+      const [cx, cy] = [Math.floor(x / scale), Math.floor(y / scale)];
+      const key = cy * window.innerWidth + cx;
+      let mine = ownPoint.get(key);
+      if (mine === undefined) {
+        const hit = document.elementFromPoint(cx + 0.5, cy + 0.5);
+        mine = hit === null || hit === el || el.contains(hit) || hit.contains(el);
+        ownPoint.set(key, mine);
+      }
+      return mine;
+    };
     const rows = (x0: number, y0: number, x1: number, y1: number, onlyGlyphs: boolean) => {
       for (let y = Math.floor(y0 * scale); y < Math.ceil(y1 * scale); y++) {
         for (let x = Math.floor(x0 * scale); x < Math.ceil(x1 * scale); x++) {
@@ -271,6 +308,8 @@ async function measureOnPictures({ drawn, bare, ids, mark }: { drawn: string; ba
           const i = (y * withGlyphs.width + x) * 4;
           const a = withGlyphs.data;
           const b = without.data;
+          const c = drawnAgain.data;
+          if (Math.abs(a[i] - c[i]) + Math.abs(a[i + 1] - c[i + 1]) + Math.abs(a[i + 2] - c[i + 2]) >= 24) continue;
           if (onlyGlyphs) {
             const differs = Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2]);
             if (differs < 24) continue;
@@ -279,6 +318,7 @@ async function measureOnPictures({ drawn, bare, ids, mark }: { drawn: string; ba
             const full = [0, 1, 2].reduce((sum, k) => sum + Math.abs(fg[k] * fg[3] + b[i + k] * (1 - fg[3]) - b[i + k]), 0);
             if (differs < full / 2) continue;
           }
+          if (!own(x, y)) continue;
           take(i);
         }
       }
@@ -323,5 +363,6 @@ async function measureOnPictures({ drawn, bare, ids, mark }: { drawn: string; ba
       darkestLuminance: seen.darkLum,
     });
   }
+  hittable.remove();
   return found;
 }

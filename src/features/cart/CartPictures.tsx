@@ -21,6 +21,7 @@ import { useCloseDialog } from '../../ui/dialogs/confirmDialogs';
 import { stackOf, useScreenContext, type ScreenContext } from '../../ui/dialogs/ScreenContext';
 import { HiddenPicker } from '../../ui/pickers/HiddenPicker';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
+import { iconsInTextColour, errorOnLight } from '../../ui/theme/containedOn';
 
 export const PLACEHOLDER = 'assets/images/Icons/imageplaceholder.svg';
 /** A camera or gallery picture may be this large once re-encoded. */
@@ -108,7 +109,7 @@ function PictureSlot({ picture, slot, look, onRemove }: { picture: string; slot:
         <IconButton
           aria-label={`حذف تصویر ${Helper.convertToPersian(String(slot))}`}
           onClick={onRemove}
-          sx={{ position: 'absolute', top: 0, insetInlineStart: 0, color: 'error.main', bgcolor: 'rgba(255,255,255,0.8)', p: 0.25 }}
+          sx={{ position: 'absolute', top: 0, insetInlineStart: 0, color: errorOnLight, ...iconsInTextColour, bgcolor: 'rgba(255,255,255,0.8)', p: 0.25 }}
         >
           <CancelIcon />
         </IconButton>

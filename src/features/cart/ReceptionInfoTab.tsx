@@ -14,6 +14,7 @@ import type { SpareRequestUsesModel } from '../../state/order/SpareRequestUsesMo
 import { useStore } from '../../state/RegistryContext';
 import { useGlobalKey } from '../../ui/widgets/GlobalKey';
 import { RIKeys } from '../../ui/widgets/RIKeys';
+import { iconsInTextColour } from '../../ui/theme/containedOn';
 import { pickCartReception } from './editOrderState';
 import { receptionTabPasses, T, type KindFlags } from './orderRules';
 import { attention, StepButtons, ReadOnly } from './wizardParts';
@@ -61,7 +62,13 @@ const CartReceptionItem = observer(function CartReceptionItem({
         <IconButton
           aria-label="انتخاب پذیرش"
           onClick={() => onPick(job)}
-          sx={{ bgcolor: picked ? '#81C756' : 'primary.main', color: '#fff', borderRadius: '8px', '&:hover': { bgcolor: picked ? '#81C756' : 'primary.dark' } }}
+          sx={{
+            bgcolor: picked ? '#81C756' : 'primary.main',
+            color: '#fff',
+            ...iconsInTextColour,
+            borderRadius: '8px',
+            '&:hover': { bgcolor: picked ? '#81C756' : 'primary.dark' },
+          }}
           data-testid="reception-pick"
           data-picked={picked ? 'yes' : 'no'}
         >

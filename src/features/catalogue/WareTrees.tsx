@@ -401,8 +401,9 @@ export const WareTreeProductBased = observer(function WareTreeProductBased({ inp
   return (
     <Box sx={{ p: 1, pb: 10 }} data-testid="product-tree">
       {body}
+      {/* the button stays above the fields scrolling under it: an outlined field's label is raised over its box and would be drawn over the button */}
       {selection.length > 0 && (
-        <Box sx={{ position: 'sticky', bottom: 'calc(35px + env(safe-area-inset-bottom))', px: 1 }}>
+        <Box sx={{ position: 'sticky', bottom: 'calc(35px + env(safe-area-inset-bottom))', px: 1, zIndex: 2 }}>
           <Button
             fullWidth
             variant="contained"

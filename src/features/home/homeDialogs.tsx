@@ -4,6 +4,7 @@
 import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, Button, CircularProgress, Dialog, IconButton, LinearProgress } from '@mui/material';
+import { alpha } from '@mui/material/styles';
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import ErrorIcon from '@mui/icons-material/Error';
@@ -15,6 +16,7 @@ import { WebTavirelonUrlProvider } from '../../state/home/WebTavirelonUrlProvide
 import { useCloseDialog } from '../../ui/dialogs/confirmDialogs';
 import { SafeHtml } from '../../ui/html/SafeHtml';
 import { Style } from '../../ui/style/Style';
+import { onPage } from '../../ui/theme/containedOn';
 import { Helper } from '../../lib/Helper';
 
 interface BoxDialogProps {
@@ -123,7 +125,16 @@ export const UpdateDbDialog = observer(function UpdateDbDialog({ run }: { run: (
         <Box
           data-testid="update-db-progress"
           data-percent={progress.currentStep}
-          sx={{ alignSelf: 'stretch', display: 'flex', alignItems: 'center', gap: 1, bgcolor: '#fff3e0', p: 1, borderRadius: 1 }}
+          // a pale orange band in the light theme; on the dark dialog a dark tint of the accent, under which its light text reads
+          sx={{
+            alignSelf: 'stretch',
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            bgcolor: (theme) => (theme.palette.mode === 'dark' ? alpha(theme.palette.secondary.main, 0.16) : '#fff3e0'),
+            p: 1,
+            borderRadius: 1,
+          }}
         >
           <Box sx={text(24, 700)}>{`${Helper.convertToPersian(String(progress.currentStep))}%`}</Box>
           <LinearProgress dir="ltr" variant="determinate" value={progress.currentStep} sx={{ flex: 1, height: 10 }} aria-label="پیشرفت بروزرسانی" />
@@ -274,7 +285,7 @@ export const PortalDialog = observer(function PortalDialog({ onPortal, onCompreh
     <BoxDialog testId="portal-dialog" label="پورتال شرکت" dismissible>
       <Box sx={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end' }}>
         <IconButton aria-label="بستن" color="primary" onClick={() => close(undefined)}>
-          <CloseIcon sx={{ color: 'primary.main' }} />
+          <CloseIcon sx={{ color: (theme) => onPage(theme, 'primary.main') }} />
         </IconButton>
       </Box>
       <Button onClick={onPortal} sx={{ ...text(30, 600), p: 2 }}>

@@ -59,7 +59,9 @@ export function ShownField({ label, value, share = 10, lines, testId }: { label:
       value={value}
       multiline={lines !== undefined}
       minRows={lines}
-      slotProps={{ input: { readOnly: true, sx: Style.styleTextBlack(24, 500) }, htmlInput: { 'data-testid': testId } }}
+      // the value's smaller type is the text's own, not the field's: the outline's gap for the label is cut to the field's
+      // type, and at the value's size it would be narrower than the label, its line running through the label's ends
+      slotProps={{ input: { readOnly: true, sx: { '& .MuiInputBase-input': Style.styleTextBlack(24, 500) } }, htmlInput: { 'data-testid': testId } }}
     />
   );
 }

@@ -28,7 +28,7 @@ import { SpeechToTextWidget } from '../../ui/speech/SpeechToTextWidget';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { FAILED, NO_SERVER, phoneNumbers, salesDomainVerdict } from './cardRules';
 import { jobListDeps } from './jobListDeps';
-import { lightSurface } from '../../ui/style/Style';
+import { iconsInTextColour, onPage } from '../../ui/theme/containedOn';
 
 function dial(number: string): void {
   void urlLauncher().launch(`tel:${number}`);
@@ -173,7 +173,8 @@ function AppCustomerNote({ ajcode, stored }: { ajcode: string; stored: AppCustom
         </IconButton>
       </Box>
       <Box sx={{ px: 2, position: 'relative', pt: 3 }}>
-        <Box sx={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)', zIndex: 1, bgcolor: 'white', borderRadius: '50%' }}>
+        {/* the microphone's disc hides the field's outline under it: the dialog's own colour in either theme (its icon is white in the dark one) */}
+        <Box sx={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)', zIndex: 1, bgcolor: 'background.paper', borderRadius: '50%' }}>
           <SpeechToTextWidget value={text} onChange={setText} />
         </Box>
         <TextField
@@ -277,10 +278,18 @@ function VerdictPage({ status }: { status: number | null }) {
       data-testid="sales-domain-verdict"
       slotProps={{ paper: { sx: { bgcolor: 'transparent', boxShadow: 'none', justifyContent: 'center' } } }}
     >
-      <Box
-        sx={{ mx: '10px', py: '10px', bgcolor: 'white', ...lightSurface, border: 2, borderColor: 'secondary.main', borderRadius: '10px', textAlign: 'center' }}
-      >
-        <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: '5px', color: verdict.colour }}>
+      <Box sx={{ mx: '10px', py: '10px', bgcolor: 'background.paper', border: 2, borderColor: 'secondary.main', borderRadius: '10px', textAlign: 'center' }}>
+        {/* the icon in the verdict's colour too; on the dark theme's box that colour lightened to read */}
+        <Box
+          sx={{
+            display: 'flex',
+            justifyContent: 'center',
+            alignItems: 'center',
+            gap: '5px',
+            color: (theme) => onPage(theme, verdict.colour),
+            ...iconsInTextColour,
+          }}
+        >
           <Typography id="verdict-text" aria-label={verdict.text || 'انطباق'} sx={{ fontSize: 25, fontWeight: 700 }}>
             {verdict.text}
           </Typography>

@@ -13,6 +13,7 @@ import { useStore } from '../../state/RegistryContext';
 import { AppCustomerSpares } from '../../state/job/jobLines';
 import { useHiddenSystemBars } from '../../ui/dialogs/useHiddenSystemBars';
 import { errorData } from '../../ui/errorData/ErrorData';
+import { iconsInTextColour } from '../../ui/theme/containedOn';
 import { FieldLook, FieldRow, ReadOnlyField } from '../../ui/fields/ReadOnlyField';
 import { LoadingSpinner } from '../../ui/loading/LoadingSpinner';
 import { useStackEntry } from '../../ui/navigation/EntryContext';
@@ -57,7 +58,7 @@ function OrderPartItem({ part, flags, onCopy }: { part: OrderPartModel; flags: O
           aria-label="افزودن به قطعات پذیرش"
           onClick={onCopy}
           data-testid="order-part-copy"
-          sx={{ bgcolor: 'primary.main', color: '#fff', mx: 1, '&:hover': { bgcolor: 'primary.dark' } }}
+          sx={{ bgcolor: 'primary.main', color: '#fff', ...iconsInTextColour, mx: 1, '&:hover': { bgcolor: 'primary.dark' } }}
         >
           <ContentCopyIcon />
         </IconButton>
@@ -126,7 +127,7 @@ const OrderPartPage = observer(function OrderPartPage({ wcCode, ajCode, cnCode, 
         <Typography component="h1" sx={{ ...Style.styleTextWhite(28, 700), flex: 1, textAlign: 'center' }}>
           {P.title}
         </Typography>
-        <IconButton aria-label="بستن" onClick={() => close()} data-testid="order-part-close" sx={{ color: '#fff' }}>
+        <IconButton aria-label="بستن" onClick={() => close()} data-testid="order-part-close" sx={{ color: '#fff', ...iconsInTextColour }}>
           <CloseIcon />
         </IconButton>
       </Box>

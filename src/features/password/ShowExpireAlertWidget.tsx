@@ -4,7 +4,7 @@ import WarningIcon from '@mui/icons-material/Warning';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import type { ExpireAlertProps } from '../../ui/navigation/appPages';
 import { ScreenUtil } from '../../ui/style/ScreenUtil';
-import { Style, lightSurface } from '../../ui/style/Style';
+import { Style } from '../../ui/style/Style';
 import { Helper } from '../../lib/Helper';
 import { containedOn } from '../../ui/theme/containedOn';
 
@@ -31,8 +31,8 @@ export default function ShowExpireAlertWidget(props: ExpireAlertProps) {
     >
       <Box
         sx={{
-          bgcolor: '#fff',
-          ...lightSurface,
+          // white in the light theme; the dark one's surface, on which the accent's warning reads
+          bgcolor: 'background.paper',
           borderRadius: '5px',
           mx: `${ScreenUtil.setWidth(50)}px`,
           px: `${ScreenUtil.setWidth(50)}px`,

@@ -7,22 +7,15 @@ import { F } from '../../config/F';
 import { useStore } from '../../state/RegistryContext';
 import { useScreenContext } from '../../ui/dialogs/ScreenContext';
 import { ScreenUtil } from '../../ui/style/ScreenUtil';
-import { Style, lightSurface } from '../../ui/style/Style';
+import { Style } from '../../ui/style/Style';
 import { storageNotice } from '../../ui/notices/StorageNotice';
 import { askPersistentStorage } from '../../platform/persistentStorage';
 import { useAnimationController } from '../../ui/widgets/AnimationController';
-import { LoginBackground, LoginButton, LoginLogo, LoginTextField, passwordFieldIcon } from '../../ui/widgets/loginParts';
+import { captionPatch, LoginBackground, LoginButton, LoginLogo, LoginTextField, passwordFieldIcon } from '../../ui/widgets/loginParts';
 import { SingInAnimation } from '../../ui/widgets/SingInAnimation';
 import { SignInFlow } from './signInFlow';
 import { formShown, signInDeps } from './signInDeps';
 import { SignInProvider } from './SignInProvider';
-
-/**
- * The dark label and link keep their colour; on the login colour they would
- * read at about 2:1, so each sits on a light rounded patch (10:1 and more).
- */
-/** A near-white patch under a caption: its text stays the light theme's dark grey in the dark theme too. */
-const LIGHT_CHIP = { bgcolor: 'rgba(255, 255, 255, 0.85)', borderRadius: '12px', px: '10px', py: '2px', ...lightSurface } as const;
 
 /** The sign-in page: user name and password on the web portal; the device is bound to the technician. */
 const SignInScreen = observer(function SignInScreen() {
@@ -90,7 +83,8 @@ const SignInScreen = observer(function SignInScreen() {
           slotProps={{ input: { 'aria-label': 'ذخیره رمز عبور' } }}
           sx={{ color: '#fff', '&.Mui-checked': { color: '#2196f3' } }}
         />
-        <Box component="span" sx={{ ...Style.styleTextBlack(26, 500), ...LIGHT_CHIP }}>
+        {/* the dark label and link would read at about 2:1 on the login colour: each sits on a patch of the surface's colour */}
+        <Box component="span" sx={{ ...Style.styleTextBlack(26, 500), ...captionPatch }}>
           ذخیره رمز عبور
         </Box>
       </Box>
@@ -103,7 +97,7 @@ const SignInScreen = observer(function SignInScreen() {
         <Button
           onClick={() => void flow.recoverPassword(userName)}
           data-testid="recover-password"
-          sx={{ ...Style.styleTextBlack(26, 500), whiteSpace: 'nowrap', ...LIGHT_CHIP, '&:hover': { bgcolor: '#fff' } }}
+          sx={{ ...Style.styleTextBlack(26, 500), whiteSpace: 'nowrap', ...captionPatch, '&:hover': { bgcolor: 'background.paper' } }}
         >
           رمز عبور خود را فراموش کرده ام!
         </Button>

@@ -55,10 +55,13 @@ export default function SplashScreen() {
     return () => clearInterval(timer);
   }, [picture]);
 
+  // the background picture is pale: on it the accent's title reads only in the light theme, so the dark one keeps its own page
   const background =
     company.splashColor !== undefined
       ? { bgcolor: argbToCss(company.splashColor) }
-      : { bgcolor: '#fff', backgroundImage: `url(${splashBackground})`, backgroundSize: '100% 100%' };
+      : theme.palette.mode === 'dark'
+        ? { bgcolor: 'background.default' }
+        : { bgcolor: '#fff', backgroundImage: `url(${splashBackground})`, backgroundSize: '100% 100%' };
   const logoSize = ScreenUtil.setWidth(400);
   return (
     <Box data-testid="splash" sx={{ minHeight: screenHeight, display: 'flex', flexDirection: 'column', ...background }}>

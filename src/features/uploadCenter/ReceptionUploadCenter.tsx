@@ -14,7 +14,7 @@ import { MSG } from '../../state/job/uploadCenterRules';
 import { useStore } from '../../state/RegistryContext';
 import { useScreenContext } from '../../ui/dialogs/ScreenContext';
 import { useStackEntry } from '../../ui/navigation/EntryContext';
-import { Style, lightSurface } from '../../ui/style/Style';
+import { Style } from '../../ui/style/Style';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { BackArrowIcon } from '../../ui/widgets/directionIcons';
 import { screenHeight } from '../../ui/layout/screenHeight';
@@ -98,10 +98,10 @@ const Cover = observer(function Cover({ centre }: { centre: ReceptionUploadCente
       <Box
         role="status"
         sx={{
-          bgcolor: '#fff',
+          // white in the light theme, the dark one's surface in the dark theme
+          bgcolor: 'background.paper',
           borderRadius: '12px',
           p: 3,
-          ...lightSurface,
           width: '75%',
           display: 'flex',
           flexDirection: 'column',
@@ -114,12 +114,16 @@ const Cover = observer(function Cover({ centre }: { centre: ReceptionUploadCente
         {centre.uploadState === UploadCenterState.UploadImages && (
           <Box sx={{ width: '100%', position: 'relative' }}>
             <LinearProgress variant="determinate" value={percent} aria-label="پیشرفت ارسال عکس ها" sx={{ height: 18, borderRadius: '9px' }} />
-            <Typography
-              data-testid="upload-percent"
-              sx={{ position: 'absolute', inset: 0, textAlign: 'center', fontSize: 12, lineHeight: '18px', fontWeight: 700 }}
-            >
-              {`% ${Helper.convertToPersian(String(percent))}`}
-            </Typography>
+            {/* the bar's fill passes under the centre text: on the bar's blue and on its pale rest alike no one colour
+                would read, so the text sits on a patch of the panel's own colour */}
+            <Box sx={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center' }}>
+              <Typography
+                data-testid="upload-percent"
+                sx={{ bgcolor: 'background.paper', borderRadius: '9px', px: 0.75, fontSize: 12, lineHeight: '18px', fontWeight: 700 }}
+              >
+                {`% ${Helper.convertToPersian(String(percent))}`}
+              </Typography>
+            </Box>
           </Box>
         )}
       </Box>

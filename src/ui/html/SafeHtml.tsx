@@ -7,6 +7,7 @@ import DOMPurify from 'dompurify';
 import { Box, type SxProps, type Theme } from '@mui/material';
 import { Helper } from '../../lib/Helper';
 import { urlLauncher } from '../../platform/urlLauncher';
+import { STYLE_LINK_VAR } from '../style/Style';
 
 /**
  * The tags of the elements whose content the parser takes as raw text or
@@ -246,6 +247,9 @@ export interface SafeHtmlProps {
   onLink?: (href: string) => void;
 }
 
+/** A link in the colour the surface asks for, else the browser's own blue (and visited purple). */
+const linkColour = { '& a': { color: `var(${STYLE_LINK_VAR}, LinkText)` }, '& a:visited': { color: `var(${STYLE_LINK_VAR}, VisitedText)` } } as const;
+
 export function SafeHtml({ html, testId, sx, onLink = openLink }: SafeHtmlProps) {
   const onClick = (e: MouseEvent<HTMLElement>) => {
     const link = (e.target as HTMLElement).closest('a');
@@ -253,5 +257,12 @@ export function SafeHtml({ html, testId, sx, onLink = openLink }: SafeHtmlProps)
     e.preventDefault();
     onLink(link.getAttribute('href') ?? '');
   };
-  return <Box data-testid={testId} sx={sx} onClick={onClick} dangerouslySetInnerHTML={{ __html: sanitizeHtml(html ?? '') }} />;
+  return (
+    <Box
+      data-testid={testId}
+      sx={[linkColour, ...(Array.isArray(sx) ? sx : [sx])]}
+      onClick={onClick}
+      dangerouslySetInnerHTML={{ __html: sanitizeHtml(html ?? '') }}
+    />
+  );
 }

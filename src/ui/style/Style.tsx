@@ -26,8 +26,14 @@ export const styleColors = {
  */
 export const STYLE_BLACK_VAR = '--style-black';
 
-/** For a surface that stays white in the dark theme: the black text style it holds stays dark grey. */
-export const lightSurface = { [STYLE_BLACK_VAR]: styleColors.black } as const;
+/**
+ * The variable a link in other people's markup is drawn in: unset, the browser's
+ * own link colours; the dark theme sets the primary colour lightened to read on its page.
+ */
+export const STYLE_LINK_VAR = '--style-link';
+
+/** For a surface that stays white in the dark theme: the black text style it holds stays dark grey, its links the browser's. */
+export const lightSurface = { [STYLE_BLACK_VAR]: styleColors.black, [STYLE_LINK_VAR]: 'initial' } as const;
 
 /** Physical paddings, as a design gives them; the app always lays out right to left. */
 export interface Padding {

@@ -3,6 +3,19 @@ import type { SxProps } from '@mui/material';
 import { readableOnDark } from './contrast';
 import { argbToCss } from './startTheme';
 
+/** Set on a surface whose icons take a colour of their own (the app bar's), not the theme's icon colour. */
+export const ICON_COLOUR_VAR = '--icon-colour';
+
+/**
+ * For a band or a button in a colour of its own (a page's primary header, a
+ * button on the primary colour): the icons it holds take its text colour, as
+ * an app bar's do, not the theme's icon colour, which may vanish on it.
+ */
+export const iconsInTextColour = { [ICON_COLOUR_VAR]: 'currentColor' } as const;
+
+/** The error red on a light disc over a picture, which stays light in the dark theme: the light palette's red, which reads on it. */
+export const errorOnLight = (theme: Theme): string => (theme.palette.mode === 'dark' ? theme.palette.error.dark : theme.palette.error.main);
+
 /** One sx entry that reads the theme, fit to stand in an sx list. */
 type ThemedSx = Extract<SxProps<Theme>, (theme: Theme) => unknown>;
 

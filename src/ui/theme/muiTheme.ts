@@ -2,13 +2,10 @@ import { faIR } from '@mui/material/locale';
 import { createTheme, type Theme } from '@mui/material/styles';
 import { faIR as pickersFaIR } from '@mui/x-date-pickers/locales';
 import { belowStrip } from '../layout/screenHeight';
-import { STYLE_BLACK_VAR, styleColors } from '../style/Style';
-import { iconOn } from './containedOn';
+import { STYLE_BLACK_VAR, STYLE_LINK_VAR, styleColors } from '../style/Style';
+import { ICON_COLOUR_VAR, iconOn } from './containedOn';
 import { readableOnDark, readableTextOn } from './contrast';
 import { argbToCss, type StartTheme } from './startTheme';
-
-/** Set on a surface whose icons take a colour of their own (the app bar's), not the theme's icon colour. */
-const ICON_COLOUR_VAR = '--icon-colour';
 
 /** How long a replaced theme takes to fade into the new one. */
 export const themeTransitionMs = 300;
@@ -32,7 +29,11 @@ export function toMuiTheme(spec: StartTheme): Theme {
       components: {
         MuiCssBaseline: {
           styleOverrides: {
-            ':root': { [STYLE_BLACK_VAR]: spec.dark ? '#e0e0e0' : styleColors.black },
+            ':root': {
+              [STYLE_BLACK_VAR]: spec.dark ? '#e0e0e0' : styleColors.black,
+              // on the dark page the browser's link blue would vanish
+              ...(spec.dark ? { [STYLE_LINK_VAR]: argbToCss(readableOnDark(spec.primary)) } : {}),
+            },
             body: {
               transition: `background-color ${themeTransitionMs}ms ease, color ${themeTransitionMs}ms ease`,
             },

@@ -1,15 +1,16 @@
 // The look the sign-in and change-password pages share: the edition's
-// background and logo, the white rounded fields and the grey gradient button.
+// background and logo, the white rounded fields (the dark theme's surface in
+// the dark theme, where the theme's icons read on it) and the grey gradient button.
 import type { FormEvent, ReactNode } from 'react';
 import { Box, ButtonBase, IconButton, InputAdornment, TextField } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
 import LockOpenIcon from '@mui/icons-material/LockOpen';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
 import { F, defaultLogo } from '../../config/F';
 import { argbToCss } from '../theme/startTheme';
 import { ScreenUtil } from '../style/ScreenUtil';
-import { Style, lightSurface } from '../style/Style';
+import { Style } from '../style/Style';
 import { screenHeight } from '../layout/screenHeight';
 
 /**
@@ -90,14 +91,14 @@ export function LoginTextField({ value, onChange, hint, icon, topMargin, passwor
             endAdornment: password ? (
               <InputAdornment position="end">
                 <IconButton aria-label={password.shown ? 'پنهان کردن' : 'نمایش'} onClick={password.onToggleShown} edge="end">
-                  {password.shown ? <VisibilityIcon sx={{ fontSize: 30, color: '#000' }} /> : <VisibilityOutlinedIcon sx={{ fontSize: 30, color: '#000' }} />}
+                  {password.shown ? <VisibilityIcon sx={eyeIcon} /> : <VisibilityOutlinedIcon sx={eyeIcon} />}
                 </IconButton>
               </InputAdornment>
             ) : undefined,
           },
         }}
         sx={{
-          '& .MuiOutlinedInput-root': { bgcolor: '#fff', ...lightSurface, borderRadius: '12px', ...Style.styleTextBlack(30, 500) },
+          '& .MuiOutlinedInput-root': { bgcolor: 'background.paper', borderRadius: '12px', ...Style.styleTextBlack(30, 500) },
           '& .MuiOutlinedInput-root .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root:not(.Mui-disabled) .MuiOutlinedInput-notchedOutline':
             border,
           // 10 on the left and 30 on the right of the text, as the margins: in right to left the left is the inline end
@@ -108,6 +109,20 @@ export function LoginTextField({ value, onChange, hint, icon, topMargin, passwor
     </Box>
   );
 }
+
+/** The eye that shows or hides a password: black on the white field, the text's colour on the dark one. */
+const eyeIcon = { fontSize: 30, color: (theme: Theme) => (theme.palette.mode === 'dark' ? theme.palette.text.primary : '#000') } as const;
+
+/**
+ * A caption's rounded patch over the login background: near-white under the
+ * light theme's dark text, near the dark surface under the dark theme's light text.
+ */
+export const captionPatch = {
+  bgcolor: (theme: Theme) => (theme.palette.mode === 'dark' ? 'rgba(18, 18, 18, 0.85)' : 'rgba(255, 255, 255, 0.85)'),
+  borderRadius: '12px',
+  px: '10px',
+  py: '2px',
+} as const;
 
 export const passwordFieldIcon = <LockOpenIcon />;
 

@@ -1,6 +1,7 @@
 // The pictures tab: the buttons that add pictures, a video or a document to
 // the open job, and the grid of the pictures the device keeps for it.
 import { HiddenPicker } from '../../../ui/pickers/HiddenPicker';
+import { iconsInTextColour, errorOnLight } from '../../../ui/theme/containedOn';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Box, Button, Dialog, IconButton, List, ListItem, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
@@ -136,7 +137,7 @@ function PictureCell({ picture, removable, onOpen, onRemove }: { picture: AppCus
         <IconButton
           aria-label="حذف تصویر"
           onClick={onRemove}
-          sx={{ position: 'absolute', top: 0, insetInlineStart: 0, color: 'error.main', bgcolor: 'rgba(255,255,255,0.8)', p: 0.25 }}
+          sx={{ position: 'absolute', top: 0, insetInlineStart: 0, color: errorOnLight, ...iconsInTextColour, bgcolor: 'rgba(255,255,255,0.8)', p: 0.25 }}
         >
           <CancelIcon sx={{ fontSize: 36 }} />
         </IconButton>

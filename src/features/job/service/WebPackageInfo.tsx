@@ -8,6 +8,7 @@ import { WebPackageInfoModelState } from '../../../state/job/openJobHolders';
 import { useStore } from '../../../state/RegistryContext';
 import { useCloseDialog } from '../../../ui/dialogs/confirmDialogs';
 import { useGlobalKey } from '../../../ui/widgets/GlobalKey';
+import { iconsInTextColour } from '../../../ui/theme/containedOn';
 import { RIKeys } from '../../../ui/widgets/RIKeys';
 import { confirmedPackageInfo, packageInfoFormOf, type PackageInfoForm } from './packageInfoForm';
 
@@ -66,7 +67,7 @@ export function WebPackageInfo() {
   );
   return (
     <Dialog open fullScreen dir="rtl" onClose={() => close()} data-testid="web-package-info" slotProps={{ paper: { 'aria-label': 'مشخصات تکمیلی دستگاه' } }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, py: 0.5, bgcolor: 'primary.main', color: 'primary.contrastText' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, py: 0.5, bgcolor: 'primary.main', color: 'primary.contrastText', ...iconsInTextColour }}>
         <IconButton aria-label="بازگشت" color="inherit" onClick={() => close()}>
           <ArrowForwardIcon />
         </IconButton>

@@ -7,6 +7,7 @@ import { useHiddenSystemBars } from '../../../ui/dialogs/useHiddenSystemBars';
 import { AppSympthoms } from '../../../state/job/jobLines';
 import { SympthomWareLink, type LinkOutcome } from '../../../state/spares/SympthomWareLink';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
+import { iconsInTextColour } from '../../../ui/theme/containedOn';
 import { EmptyList } from '../../../ui/widgets/EmptyList';
 import type { SpareContext } from './spareContext';
 import { SpareRowFields } from './SpareTree';
@@ -40,6 +41,7 @@ export const WareLinkSympthomDialog = observer(function WareLinkSympthomDialog({
           justifyContent: 'space-between',
           bgcolor: 'primary.main',
           color: '#fff',
+          ...iconsInTextColour,
           px: 2,
           py: 1.5,
           cursor: 'pointer',
