@@ -15,6 +15,7 @@ import { WebTavirelonUrlProvider } from '../../state/home/WebTavirelonUrlProvide
 import { useCloseDialog } from '../../ui/dialogs/confirmDialogs';
 import { SafeHtml } from '../../ui/html/SafeHtml';
 import { Style } from '../../ui/style/Style';
+import { readableOnPage } from '../../ui/theme/containedOn';
 import { Helper } from '../../lib/Helper';
 
 interface BoxDialogProps {
@@ -226,6 +227,8 @@ export function OfflineReminderDialog({ onUpload, onLater }: { onUpload: () => v
           close(undefined);
           onLater();
         }}
+        // the outline in the accent colour; its label and cross darkened where the white box would swallow them
+        sx={(theme) => ({ color: readableOnPage(theme, 'secondary.main'), '& .MuiSvgIcon-root': { color: 'inherit' } })}
       >
         بعداً یادآوری کن
       </Button>

@@ -17,6 +17,7 @@ import { FieldLook, FieldRow, ReadOnlyField } from '../../ui/fields/ReadOnlyFiel
 import { LoadingSpinner } from '../../ui/loading/LoadingSpinner';
 import { useStackEntry } from '../../ui/navigation/EntryContext';
 import { Style } from '../../ui/style/Style';
+import { iconsOn } from '../../ui/theme/containedOn';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import type { OrderPartInputs } from '../../ui/navigation/appPages';
 import { getListOrderPart } from './orderPartData';
@@ -57,7 +58,7 @@ function OrderPartItem({ part, flags, onCopy }: { part: OrderPartModel; flags: O
           aria-label="افزودن به قطعات پذیرش"
           onClick={onCopy}
           data-testid="order-part-copy"
-          sx={{ bgcolor: 'primary.main', color: '#fff', mx: 1, '&:hover': { bgcolor: 'primary.dark' } }}
+          sx={[{ bgcolor: 'primary.main', color: '#fff', mx: 1, '&:hover': { bgcolor: 'primary.dark' } }, iconsOn('primary.main')]}
         >
           <ContentCopyIcon />
         </IconButton>
@@ -122,7 +123,7 @@ const OrderPartPage = observer(function OrderPartPage({ wcCode, ajCode, cnCode, 
 
   return (
     <Dialog fullScreen open onClose={() => close()} dir="rtl" slotProps={{ paper: { 'aria-label': P.title, 'data-testid': 'order-part-page' } as object }}>
-      <Box sx={{ bgcolor: 'primary.main', display: 'flex', alignItems: 'center', px: 1, py: 1.5 }}>
+      <Box sx={[{ bgcolor: 'primary.main', display: 'flex', alignItems: 'center', px: 1, py: 1.5 }, iconsOn('primary.main')]}>
         <Typography component="h1" sx={{ ...Style.styleTextWhite(28, 700), flex: 1, textAlign: 'center' }}>
           {P.title}
         </Typography>

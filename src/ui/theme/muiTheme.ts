@@ -3,12 +3,9 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import { faIR as pickersFaIR } from '@mui/x-date-pickers/locales';
 import { belowStrip } from '../layout/screenHeight';
 import { STYLE_BLACK_VAR, styleColors } from '../style/Style';
-import { iconOn } from './containedOn';
+import { ICON_COLOUR_VAR, iconOn } from './containedOn';
 import { readableOnDark, readableTextOn } from './contrast';
 import { argbToCss, type StartTheme } from './startTheme';
-
-/** Set on a surface whose icons take a colour of their own (the app bar's), not the theme's icon colour. */
-const ICON_COLOUR_VAR = '--icon-colour';
 
 /** How long a replaced theme takes to fade into the new one. */
 export const themeTransitionMs = 300;

@@ -9,6 +9,7 @@ import { useStore } from '../../../state/RegistryContext';
 import { useCloseDialog } from '../../../ui/dialogs/confirmDialogs';
 import { useGlobalKey } from '../../../ui/widgets/GlobalKey';
 import { RIKeys } from '../../../ui/widgets/RIKeys';
+import { iconsOn } from '../../../ui/theme/containedOn';
 import { confirmedPackageInfo, packageInfoFormOf, type PackageInfoForm } from './packageInfoForm';
 
 type TextName = { [K in keyof PackageInfoForm]: PackageInfoForm[K] extends string ? K : never }[keyof PackageInfoForm];
@@ -66,7 +67,12 @@ export function WebPackageInfo() {
   );
   return (
     <Dialog open fullScreen dir="rtl" onClose={() => close()} data-testid="web-package-info" slotProps={{ paper: { 'aria-label': 'مشخصات تکمیلی دستگاه' } }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, py: 0.5, bgcolor: 'primary.main', color: 'primary.contrastText' }}>
+      <Box
+        sx={[
+          { display: 'flex', alignItems: 'center', gap: 1, px: 1, py: 0.5, bgcolor: 'primary.main', color: 'primary.contrastText' },
+          iconsOn('primary.main'),
+        ]}
+      >
         <IconButton aria-label="بازگشت" color="inherit" onClick={() => close()}>
           <ArrowForwardIcon />
         </IconButton>
