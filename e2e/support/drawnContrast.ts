@@ -264,6 +264,17 @@ async function measureOnPictures({ drawn, bare, ids, mark }: { drawn: string; ba
     const fg = parse(colour);
     // a text drawn in no colour at all is not there to be read
     if (fg === null || fg[3] === 0) continue;
+    const owned = new Map<number, boolean>();
+    const ownsPoint = (x: number, y: number) => {
+      const key = Math.floor(y / 2) * 100_000 + Math.floor(x / 2);
+      let mine = owned.get(key);
+      if (mine === undefined) {
+        const hit = document.elementFromPoint(Math.floor(x / 2) * 2 + 1, Math.floor(y / 2) * 2 + 1);
+        mine = hit === null || hit === el || el.contains(hit) || hit.contains(el);
+        owned.set(key, mine);
+      }
+      return mine;
+    };
     const rows = (x0: number, y0: number, x1: number, y1: number, onlyGlyphs: boolean) => {
       for (let y = Math.floor(y0 * scale); y < Math.ceil(y1 * scale); y++) {
         for (let x = Math.floor(x0 * scale); x < Math.ceil(x1 * scale); x++) {
@@ -278,6 +289,14 @@ async function measureOnPictures({ drawn, bare, ids, mark }: { drawn: string; ba
             // there (the rim of something laid over the glyph, a badge, changes far less)
             const full = [0, 1, 2].reduce((sum, k) => sum + Math.abs(fg[k] * fg[3] + b[i + k] * (1 - fg[3]) - b[i + k]), 0);
             if (differs < full / 2) continue;
+            // and a pixel of its own glyph moves from the backdrop towards its colour; where another marked text or
+            // icon crosses its box (a card's text under a floating button's icon), the change goes elsewhere
+            const span = [0, 1, 2].map((k) => fg[k] * fg[3] + b[i + k] * (1 - fg[3]) - b[i + k]);
+            const length = span.reduce((sum, v) => sum + v * v, 0);
+            const t = length === 0 ? 0 : Math.min(1, Math.max(0, [0, 1, 2].reduce((sum, k) => sum + (a[i + k] - b[i + k]) * span[k], 0) / length));
+            if ([0, 1, 2].reduce((sum, k) => sum + Math.abs(a[i + k] - (b[i + k] + t * span[k])), 0) > differs / 2) continue;
+            // a part of it that something else covers (a floating button over a card's field) is not what is read
+            if (!ownsPoint(x / scale, y / scale)) continue;
           }
           take(i);
         }
