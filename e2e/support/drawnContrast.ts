@@ -238,10 +238,18 @@ async function measureOnPictures({ drawn, bare, ids, mark }: { drawn: string; ba
     const el = document.querySelector(`[${mark}="${id}"]`);
     if (el === null) continue;
     const r = el.getBoundingClientRect();
-    const left = Math.max(0, Math.floor(r.left));
-    const top = Math.max(0, Math.floor(r.top));
-    const right = Math.min(window.innerWidth, Math.ceil(r.right));
-    const bottom = Math.min(window.innerHeight, Math.ceil(r.bottom));
+    // what of it the screen and the boxes that clip it leave (a card scrolled half out of its list)
+    const clip = { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
+    for (let a = el.parentElement; a !== null; a = a.parentElement) {
+      const style = getComputedStyle(a);
+      const box = a.getBoundingClientRect();
+      if (style.overflowX !== 'visible') [clip.left, clip.right] = [Math.max(clip.left, box.left), Math.min(clip.right, box.right)];
+      if (style.overflowY !== 'visible') [clip.top, clip.bottom] = [Math.max(clip.top, box.top), Math.min(clip.bottom, box.bottom)];
+    }
+    const left = Math.max(0, Math.floor(Math.max(r.left, clip.left)));
+    const top = Math.max(0, Math.floor(Math.max(r.top, clip.top)));
+    const right = Math.min(window.innerWidth, Math.ceil(Math.min(r.right, clip.right)));
+    const bottom = Math.min(window.innerHeight, Math.ceil(Math.min(r.bottom, clip.bottom)));
     if (right - left < 1 || bottom - top < 1) continue;
     // on top at some point of it, or whatever the pictures show there is another element's
     const onTop = [
@@ -264,16 +272,26 @@ async function measureOnPictures({ drawn, bare, ids, mark }: { drawn: string; ba
     const fg = parse(colour);
     // a text drawn in no colour at all is not there to be read
     if (fg === null || fg[3] === 0) continue;
+    // the pixels of its glyphs; of them the lightest and the darkest backdrop that nothing covers (a floating
+    // button over a card's field: what lies under it is not what is read) are taken
+    const glyphs: { i: number; x: number; y: number; l: number }[] = [];
     const owned = new Map<number, boolean>();
-    const ownsPoint = (x: number, y: number) => {
-      const key = Math.floor(y / 2) * 100_000 + Math.floor(x / 2);
-      let mine = owned.get(key);
+    const owns = ({ x, y }: { x: number; y: number }) => {
+      const [cx, cy] = [Math.floor(x / scale / 2), Math.floor(y / scale / 2)];
+      let mine = owned.get(cy * 100_000 + cx);
       if (mine === undefined) {
-        const hit = document.elementFromPoint(Math.floor(x / 2) * 2 + 1, Math.floor(y / 2) * 2 + 1);
+        const hit = document.elementFromPoint(cx * 2 + 1, cy * 2 + 1);
         mine = hit === null || hit === el || el.contains(hit) || hit.contains(el);
-        owned.set(key, mine);
+        owned.set(cy * 100_000 + cx, mine);
       }
       return mine;
+    };
+    const takeUncovered = () => {
+      glyphs.sort((p, q) => p.l - q.l);
+      const darkest = glyphs.find(owns);
+      const lightest = glyphs.findLast(owns);
+      if (darkest !== undefined) take(darkest.i);
+      if (lightest !== undefined) take(lightest.i);
     };
     const rows = (x0: number, y0: number, x1: number, y1: number, onlyGlyphs: boolean) => {
       for (let y = Math.floor(y0 * scale); y < Math.ceil(y1 * scale); y++) {
@@ -295,8 +313,8 @@ async function measureOnPictures({ drawn, bare, ids, mark }: { drawn: string; ba
             const length = span.reduce((sum, v) => sum + v * v, 0);
             const t = length === 0 ? 0 : Math.min(1, Math.max(0, [0, 1, 2].reduce((sum, k) => sum + (a[i + k] - b[i + k]) * span[k], 0) / length));
             if ([0, 1, 2].reduce((sum, k) => sum + Math.abs(a[i + k] - (b[i + k] + t * span[k])), 0) > differs / 2) continue;
-            // a part of it that something else covers (a floating button over a card's field) is not what is read
-            if (!ownsPoint(x / scale, y / scale)) continue;
+            glyphs.push({ i, x, y, l: lum(b[i], b[i + 1], b[i + 2]) });
+            continue;
           }
           take(i);
         }
@@ -324,6 +342,7 @@ async function measureOnPictures({ drawn, bare, ids, mark }: { drawn: string; ba
       rows(x0, Math.max(b.top, top), x1, Math.min(b.bottom, bottom), true);
       if (band) rows(x0, Math.max(b.top + b.height * 0.35, top), x1, Math.min(b.bottom - b.height * 0.35, bottom), false);
     }
+    takeUncovered();
     if (seen.lightLum < 0 && !(el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement))
       for (const b of boxes)
         rows(Math.max(b.left, left), Math.max(b.top + b.height * 0.35, top), Math.min(b.right, right), Math.min(b.bottom - b.height * 0.35, bottom), false);
