@@ -108,7 +108,16 @@ function PictureSlot({ picture, slot, look, onRemove }: { picture: string; slot:
         <IconButton
           aria-label={`حذف تصویر ${Helper.convertToPersian(String(slot))}`}
           onClick={onRemove}
-          sx={{ position: 'absolute', top: 0, insetInlineStart: 0, color: 'error.main', bgcolor: 'rgba(255,255,255,0.8)', p: 0.25 }}
+          // the cancel mark in the error red on its pale disc, not the page's icon colour, which the picture beneath would swallow
+          sx={{
+            position: 'absolute',
+            top: 0,
+            insetInlineStart: 0,
+            color: 'error.main',
+            bgcolor: 'rgba(255,255,255,0.8)',
+            p: 0.25,
+            '& .MuiSvgIcon-root': { color: 'inherit' },
+          }}
         >
           <CancelIcon />
         </IconButton>

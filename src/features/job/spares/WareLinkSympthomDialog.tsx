@@ -9,6 +9,7 @@ import { SympthomWareLink, type LinkOutcome } from '../../../state/spares/Sympth
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
 import { EmptyList } from '../../../ui/widgets/EmptyList';
 import type { SpareContext } from './spareContext';
+import { iconsOn } from '../../../ui/theme/containedOn';
 import { SpareRowFields } from './SpareTree';
 import { W } from './texts';
 
@@ -34,16 +35,19 @@ export const WareLinkSympthomDialog = observer(function WareLinkSympthomDialog({
     <Dialog open fullScreen onClose={onClose} dir="rtl" slotProps={{ paper: { 'aria-label': W.linkedTitle } }}>
       <Box
         onClick={onClose}
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          bgcolor: 'primary.main',
-          color: '#fff',
-          px: 2,
-          py: 1.5,
-          cursor: 'pointer',
-        }}
+        sx={[
+          {
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            bgcolor: 'primary.main',
+            color: '#fff',
+            px: 2,
+            py: 1.5,
+            cursor: 'pointer',
+          },
+          iconsOn('primary.main'),
+        ]}
         data-testid="linked-header"
       >
         <Typography component="h2" sx={{ fontWeight: 'bold' }}>
