@@ -12,25 +12,68 @@ import { expect, type Page } from '@playwright/test';
 import type { AxeExclusion } from './screen';
 
 /**
- * Colour pairs of the light theme that the system's own design names, both
- * colours of them, and that stay as they are; each with what it is. The dark
- * theme has none: its colours are the app's own choice.
+ * A colour pair of the light theme that the system's own design names, both
+ * colours of it, and that stays as it is. It excuses a text or an icon only
+ * in the element named, drawn in one of its colours, on what the pair names:
+ * one of its plain colours, or a gradient between its two ends.
  */
-export const LIGHT_DESIGN_PAIRS: { selector: string; what: string }[] = [
-  { selector: '[data-testid="cartable-circle"], [data-testid="legend-item"]', what: "the cartable's white job number on the state colour of its circle" },
-  { selector: '[data-testid="sign-in-button"]', what: "the sign-in button's white label on its grey gradient" },
-  { selector: '[data-testid="change-password-submit"]', what: "the change-password button's white label on its grey gradient" },
-  { selector: '[data-testid="alarm-card"]', what: "a message card's texts on its green (not yet seen) or white gradient" },
-  { selector: '[data-testid^="price-"]', what: "a catalogue price at the workshop's sales type, in its fixed blue" },
-  { selector: '[data-testid="view-buttons"] [aria-label="جدید"]', what: "the help desk's new-ticket button: the icon colour's plus on the primary colour" },
-];
+export interface DesignPair {
+  /** The element of the screen the text or icon lies in (a CSS selector). */
+  selector: string;
+  /** The text's or icon's colours ("#RRGGBB"). */
+  colours: string[];
+  /** Plain backdrops: the lightest and the darkest under the glyphs are each one of these. */
+  on?: string[];
+  /** A gradient's ends: the lightest and the darkest under the glyphs lie between them. */
+  between?: [string, string];
+  what: string;
+}
 
-/**
- * In the light theme an icon in the theme's own icon colour on the white page
- * or another light surface (the edition's orange reads 2.5:1 on white) is the
- * design's pair as well.
- */
-const LIGHT_PAGE = 0.7;
+/** The light theme's design pairs, each with its screen. The dark theme has none: its colours are the app's own choice. */
+export const LIGHT_DESIGN_PAIRS: DesignPair[] = [
+  {
+    selector: '[data-testid="cartable-circle"]',
+    colours: ['#FFFFFF'],
+    on: ['#448AFF', '#FF9800', '#4CAF50', '#F44336'],
+    what: "the web cartable: a card's job number in white on its state colour (blue, orange, green, red; on purple it reads)",
+  },
+  {
+    selector: '[data-testid="sign-in-button"], [data-testid="change-password-submit"]',
+    colours: ['#FFFFFF'],
+    between: ['#424242', '#E0E0E0'],
+    what: "the sign-in and change-password pages: the button's white label on its gradient of greys 800 and 300",
+  },
+  {
+    selector: '[data-testid="alarm-card"][data-unseen="true"]',
+    colours: ['#353535', '#333333'],
+    between: ['#A0CE84', '#409C08'],
+    what: 'the messages list: a message not yet seen, its title and date on the green gradient from half to full opacity',
+  },
+  {
+    selector: '[data-testid^="price-"]',
+    colours: ['#2196F3'],
+    on: ['#FFFFFF'],
+    what: "the catalogue's cards: the price at the workshop's sales type in its fixed blue on the white card",
+  },
+  {
+    selector: '[data-testid="view-buttons"] [aria-label="جدید"]',
+    colours: ['#FF8300'],
+    on: ['#1565C0'],
+    what: "the help desk: the new-ticket button's plus in the icon colour on the primary colour",
+  },
+  {
+    selector: '[data-testid="reception-pick"][data-picked="yes"]',
+    colours: ['#FFFFFF'],
+    on: ['#81C756'],
+    what: "the edit order's job tab: the picked job's white check mark on green",
+  },
+  {
+    selector: 'svg.MuiSvgIcon-root',
+    colours: ['#FF8300'],
+    between: ['#EEEEEE', '#FFFFFF'],
+    what: "every screen: an icon in the theme's icon colour, the edition's orange, on the white page, a white card or a light grey row",
+  },
+];
 
 const MARK = 'data-drawn-contrast';
 
@@ -51,8 +94,8 @@ interface Measure {
   what: string;
   /** The ratio it must reach. */
   needs: number;
-  /** An icon in the theme's icon colour, in the light theme. */
-  themeIcon: boolean;
+  /** The light theme's design pairs whose element it lies in (their places in the list). */
+  pairs: number[];
 }
 
 /** The elements (CSS selectors) whose contrast the contrast rule left undetermined, among a run's incomplete results. */
@@ -80,12 +123,13 @@ export async function expectDrawnContrast(
 ): Promise<void> {
   const contrastExclusions = exclusions.filter((e) => e.rule === 'color-contrast');
   if (contrastExclusions.some((e) => e.selector === undefined)) return;
-  const leftOut = [...contrastExclusions.map((e) => e.selector!), ...(dark ? [] : LIGHT_DESIGN_PAIRS.map((p) => p.selector))].join(', ');
+  const leftOut = contrastExclusions.map((e) => e.selector!).join(', ');
+  const pairSelectors = dark ? [] : LIGHT_DESIGN_PAIRS.map((p) => p.selector);
   const texts = undetermined ?? undeterminedContrast((await new AxeBuilder({ page }).withRules(['color-contrast']).analyze()).incomplete);
   const items: Measure[] = await page.evaluate(
-    ({ selectors, leftOut, mark, dark }) => {
-      const found: { id: number; what: string; needs: number; themeIcon: boolean }[] = [];
-      const iconColour = (window as { __app?: { theme?: { iconColour?: () => string } } }).__app?.theme?.iconColour?.();
+    ({ selectors, leftOut, mark, pairSelectors }) => {
+      const found: { id: number; what: string; needs: number; pairs: number[] }[] = [];
+      const pairsOf = (el: Element) => pairSelectors.flatMap((selector, i) => (el.closest(selector) !== null ? [i] : []));
       const out = (el: Element) => leftOut !== '' && el.closest(leftOut) !== null;
       const owner = (el: Element) => {
         const named = el.closest('[data-testid], [aria-label]');
@@ -131,7 +175,7 @@ export async function expectDrawnContrast(
         // what the glyphs are filled with (a disabled field's value is filled in a colour of its own)
         el.setAttribute(`${mark}-colour`, style.webkitTextFillColor || style.color);
         const text = ((el as HTMLElement).innerText || (el as HTMLInputElement).value || '').trim().slice(0, 40);
-        found.push({ id: id++, what: `text "${text}" in [${owner(el)}]`, needs: large ? 3 : 4.5, themeIcon: false });
+        found.push({ id: id++, what: `text "${text}" in [${owner(el)}]`, needs: large ? 3 : 4.5, pairs: pairsOf(el) });
       }
       for (const icon of Array.from(document.querySelectorAll('svg.MuiSvgIcon-root'))) {
         const box = icon.getBoundingClientRect();
@@ -146,12 +190,12 @@ export async function expectDrawnContrast(
           id: id++,
           what: `icon ${icon.getAttribute('data-testid') ?? ''} in [${owner(icon)}]`,
           needs: 3,
-          themeIcon: !dark && colour === iconColour,
+          pairs: pairsOf(icon),
         });
       }
       return found;
     },
-    { selectors: texts, leftOut, mark: MARK, dark },
+    { selectors: texts, leftOut, mark: MARK, pairSelectors },
   );
   if (items.length === 0) return;
   // while measuring, nothing marked fades between colours: hidden and shown again at once
@@ -183,7 +227,7 @@ export async function expectDrawnContrast(
     const measured = await page.evaluate(measureOnPictures, { drawn, bare, ids, mark: MARK });
     for (const m of measured) {
       const item = items.find((i) => i.id === m.id)!;
-      if (item.themeIcon && m.darkestLuminance >= LIGHT_PAGE) continue;
+      if (item.pairs.some((i) => designPairHolds(LIGHT_DESIGN_PAIRS[i], m))) continue;
       if (m.ratio < item.needs)
         problems.push(`${item.what}: ${m.colour} on a backdrop from ${m.lightest} to ${m.darkest}, ${m.ratio.toFixed(2)}:1 (needs ${item.needs}:1)`);
     }
@@ -205,6 +249,30 @@ export async function expectDrawnContrast(
     return;
   }
   expect(problems, `texts and icons that do not stand out from what is drawn under them (${dark ? 'dark' : 'light'} theme)`).toEqual([]);
+}
+
+/** "#RRGGBB" of a colour as the browser writes it. */
+function hexOf(css: string): string {
+  const m = /rgba?\(([\d.]+),?\s*([\d.]+),?\s*([\d.]+)/.exec(css);
+  return m ? `#${[m[1], m[2], m[3]].map((v) => Math.round(Number(v)).toString(16).padStart(2, '0')).join('')}`.toUpperCase() : css.toUpperCase();
+}
+
+function luminanceOf(hex: string): number {
+  const channel = (v: number) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+}
+
+/** Whether what was measured is the pair itself: in one of its colours, on one of its backdrops or within its gradient. */
+export function designPairHolds(pair: DesignPair, measured: { colour: string; lightest: string; darkest: string }): boolean {
+  if (!pair.colours.includes(hexOf(measured.colour))) return false;
+  const backdrops = [measured.lightest, measured.darkest];
+  const near = (a: string, b: string) =>
+    [1, 3, 5].reduce((sum, i) => sum + Math.abs(parseInt(a.slice(i, i + 2), 16) - parseInt(b.slice(i, i + 2), 16)), 0) <= 12;
+  if (pair.on !== undefined) return backdrops.every((c) => pair.on!.some((o) => near(c, o)));
+  if (pair.between === undefined) return false;
+  const [low, high] = pair.between.map(luminanceOf).sort((x, y) => x - y);
+  return backdrops.every((c) => luminanceOf(c) >= low - 0.005 && luminanceOf(c) <= high + 0.005);
 }
 
 /**
@@ -233,7 +301,7 @@ async function measureOnPictures({ drawn, bare, ids, mark }: { drawn: string; ba
     return [Number(m[1]), Number(m[2]), Number(m[3]), alpha];
   };
   const hex = (c: number[]) => `#${c.map((v) => Math.round(v).toString(16).padStart(2, '0')).join('')}`.toUpperCase();
-  const found: { id: number; ratio: number; colour: string; lightest: string; darkest: string; darkestLuminance: number }[] = [];
+  const found: { id: number; ratio: number; colour: string; lightest: string; darkest: string }[] = [];
   for (const id of ids) {
     const el = document.querySelector(`[${mark}="${id}"]`);
     if (el === null) continue;
@@ -277,10 +345,10 @@ async function measureOnPictures({ drawn, bare, ids, mark }: { drawn: string; ba
     const glyphs: { i: number; x: number; y: number; l: number }[] = [];
     const owned = new Map<number, boolean>();
     const owns = ({ x, y }: { x: number; y: number }) => {
-      const [cx, cy] = [Math.floor(x / scale / 2), Math.floor(y / scale / 2)];
+      const [cx, cy] = [Math.floor(x / scale), Math.floor(y / scale)];
       let mine = owned.get(cy * 100_000 + cx);
       if (mine === undefined) {
-        const hit = document.elementFromPoint(cx * 2 + 1, cy * 2 + 1);
+        const hit = document.elementFromPoint(cx + 0.5, cy + 0.5);
         mine = hit === null || hit === el || el.contains(hit) || hit.contains(el);
         owned.set(cy * 100_000 + cx, mine);
       }
@@ -358,7 +426,6 @@ async function measureOnPictures({ drawn, bare, ids, mark }: { drawn: string; ba
       colour,
       lightest: hex(seen.light),
       darkest: hex(seen.dark),
-      darkestLuminance: seen.darkLum,
     });
   }
   return found;

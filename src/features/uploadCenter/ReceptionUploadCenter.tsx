@@ -114,12 +114,23 @@ const Cover = observer(function Cover({ centre }: { centre: ReceptionUploadCente
         {centre.uploadState === UploadCenterState.UploadImages && (
           <Box sx={{ width: '100%', position: 'relative' }}>
             <LinearProgress variant="determinate" value={percent} aria-label="پیشرفت ارسال عکس ها" sx={{ height: 18, borderRadius: '9px' }} />
-            <Typography
-              data-testid="upload-percent"
-              sx={{ position: 'absolute', inset: 0, textAlign: 'center', fontSize: 12, lineHeight: '18px', fontWeight: 700 }}
-            >
-              {`% ${Helper.convertToPersian(String(percent))}`}
-            </Typography>
+            {/* the bar's centre text stands on a pale pill of its own: the bar under it is half filled, half not */}
+            <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <Typography
+                data-testid="upload-percent"
+                sx={{
+                  fontSize: 12,
+                  lineHeight: '14px',
+                  fontWeight: 700,
+                  px: '6px',
+                  borderRadius: '7px',
+                  bgcolor: 'rgba(255, 255, 255, 0.9)',
+                  color: 'rgba(0, 0, 0, 0.87)',
+                }}
+              >
+                {`% ${Helper.convertToPersian(String(percent))}`}
+              </Typography>
+            </Box>
           </Box>
         )}
       </Box>
