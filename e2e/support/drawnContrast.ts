@@ -68,6 +68,12 @@ export const LIGHT_DESIGN_PAIRS: DesignPair[] = [
     what: "the edit order's job tab: the picked job's white check mark on green",
   },
   {
+    selector: '[data-testid="spare-name-row"]',
+    colours: ['#FF8300'],
+    on: ['#FFEB3B'],
+    what: "the spares tab: a line a rule added, its name row's icons in the theme's icon colour on the rule's yellow",
+  },
+  {
     selector: 'svg.MuiSvgIcon-root',
     colours: ['#FF8300'],
     between: ['#EEEEEE', '#FFFFFF'],

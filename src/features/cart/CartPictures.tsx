@@ -108,12 +108,12 @@ function PictureSlot({ picture, slot, look, onRemove }: { picture: string; slot:
         <IconButton
           aria-label={`حذف تصویر ${Helper.convertToPersian(String(slot))}`}
           onClick={onRemove}
-          // the cancel mark in the error red on its pale disc, not the page's icon colour, which the picture beneath would swallow
+          // the cancel mark in a deep red on its pale disc in either theme, not the page's icon colour, which the picture beneath would swallow
           sx={{
             position: 'absolute',
             top: 0,
             insetInlineStart: 0,
-            color: 'error.main',
+            color: '#D32F2F',
             bgcolor: 'rgba(255,255,255,0.8)',
             p: 0.25,
             '& .MuiSvgIcon-root': { color: 'inherit' },

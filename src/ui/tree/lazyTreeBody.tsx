@@ -53,7 +53,13 @@ export function lazyTreeBody<T>(tree: LazyTree<T>, p: LazyTreeBodyProps<T>): Rea
       onExpandedItemsChange={() => undefined}
       onItemClick={(_e, id) => void p.onItemClick(id)}
       slots={{ expandIcon: NoIcon, collapseIcon: NoIcon, endIcon: NoIcon }}
-      sx={{ '& .MuiTreeItem-content': { py: 0 }, ...(p.groupSx ? { '& .MuiTreeItem-groupTransition': p.groupSx } : {}) }}
+      // the tapped row is marked in the toolkit's light grey of a hovered row, not its tint of the primary colour, on
+      // which the theme's orange signs of the row (a star, a fold sign) would not stand out
+      sx={{
+        '& .MuiTreeItem-content': { py: 0 },
+        '& .MuiTreeItem-content[data-selected], & .MuiTreeItem-content[data-focused], & .MuiTreeItem-content[data-selected]:hover': { bgcolor: 'action.hover' },
+        ...(p.groupSx ? { '& .MuiTreeItem-groupTransition': p.groupSx } : {}),
+      }}
     >
       {(p.roots ?? tree.roots).map((n) => draw(n, 0))}
     </SimpleTreeView>
