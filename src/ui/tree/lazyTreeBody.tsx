@@ -53,11 +53,15 @@ export function lazyTreeBody<T>(tree: LazyTree<T>, p: LazyTreeBodyProps<T>): Rea
       onExpandedItemsChange={() => undefined}
       onItemClick={(_e, id) => void p.onItemClick(id)}
       slots={{ expandIcon: NoIcon, collapseIcon: NoIcon, endIcon: NoIcon }}
-      // the tapped row is marked in the toolkit's light grey of a hovered row, not its tint of the primary colour, on
-      // which the theme's orange signs of the row (a star, a fold sign) would not stand out
+      // a tapped (or hovered) row keeps the page's own colour under it and the focused one is outlined instead: on the
+      // toolkit's tints the theme's orange signs of the row (a star, a fold sign) and a price's blue would not read
       sx={{
         '& .MuiTreeItem-content': { py: 0 },
-        '& .MuiTreeItem-content[data-selected], & .MuiTreeItem-content[data-focused], & .MuiTreeItem-content[data-selected]:hover': { bgcolor: 'action.hover' },
+        '& .MuiTreeItem-content:hover, & .MuiTreeItem-content[data-selected], & .MuiTreeItem-content[data-focused], & .MuiTreeItem-content[data-selected]:hover':
+          {
+            bgcolor: 'transparent',
+          },
+        '& .MuiTreeItem-content[data-focused]': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: '-2px' },
         ...(p.groupSx ? { '& .MuiTreeItem-groupTransition': p.groupSx } : {}),
       }}
     >
