@@ -402,9 +402,12 @@ export const WareTreeProductBased = observer(function WareTreeProductBased({ inp
     <Box sx={{ p: 1, pb: 10 }} data-testid="product-tree">
       {body}
       {selection.length > 0 && (
-        <Box sx={{ position: 'sticky', bottom: 'calc(35px + env(safe-area-inset-bottom))', px: 1 }}>
+        // above the parts' fields scrolling under it (their floating labels stand a layer up of their own), and
+        // casting no shadow on those just below it
+        <Box sx={{ position: 'sticky', bottom: 'calc(35px + env(safe-area-inset-bottom))', px: 1, zIndex: 2 }}>
           <Button
             fullWidth
+            disableElevation
             variant="contained"
             onClick={() => Helper.navigation(context, <TreeOrders inputs={inputs} config={config} access={access} />)}
             data-testid="tree-group-order"
