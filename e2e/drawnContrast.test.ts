@@ -12,10 +12,10 @@ const halves = `data:image/svg+xml,${encodeURIComponent(
   '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="60"><rect width="300" height="30" fill="#fff"/><rect y="30" width="300" height="30" fill="#111"/></svg>',
 )}`;
 
-async function drawn(page: Page, body: string): Promise<string[]> {
+async function drawn(page: Page, body: string, dark = true): Promise<string[]> {
   await page.setContent(`<html lang="fa" dir="rtl"><head><title>t</title></head><body style="margin:0;font:16px sans-serif">${body}</body></html>`);
   try {
-    await expectDrawnContrast(page, [], true, undefined, '', '');
+    await expectDrawnContrast(page, [], dark, undefined, '', '');
     return [];
   } catch (error) {
     return String((error as Error).message)
@@ -72,4 +72,31 @@ test("a tooltip's text over part of an icon is not the icon's backdrop, though t
   const tipped = `<div style="position:relative;background:#121212;padding:20px;width:100px">${icon('#FF8300')}
     <div style="position:absolute;top:26px;right:30px;pointer-events:none;background:#5A5A5A;color:#fff;font-size:14px;padding:0 4px">فیلتر</div></div>`;
   expect(await drawn(page, tipped)).toEqual([]);
+});
+
+test('what covers a text or an icon, or clips it away, is not measured as its backdrop', async ({ page }) => {
+  // a blue button with a white icon laid over the end of a card's dark line of text: each reads where it is seen
+  const card = `<div style="position:relative;background:#fff;padding:10px;width:300px">
+      <span style="color:#222;font-size:16px">نام مشتری زهرا محمدی سی و شش</span>
+      <div style="position:absolute;left:10px;top:0;width:56px;height:56px;border-radius:50%;background:#1565C0">${icon('#fff').replace('width="24" height="24"', 'width="50" height="50"')}</div>
+    </div>`;
+  expect(await drawn(page, card)).toEqual([]);
+  // a light text scrolled out of its list, over a white page, is not there to be read
+  const list = `<div style="background:#fff;padding:20px"><div style="height:40px;overflow:hidden;background:#111">
+      <div style="height:40px;color:#eee;line-height:40px">نوشته روشن در فهرست</div><div style="height:40px;color:#eee;line-height:40px">نوشته دوم بیرون از فهرست</div></div></div>`;
+  expect(await drawn(page, list)).toEqual([]);
+});
+
+test("a light theme's design pair is excused only in its element, in its colours, on its backdrop", async ({ page }) => {
+  const circle = (testId: string, colour: string, background: string) =>
+    `<div style="background:#fff;padding:10px"><div data-testid="${testId}" style="width:44px;height:44px;border-radius:50%;background:${background};color:${colour};font:700 16px sans-serif;display:flex;align-items:center;justify-content:center">۳۰۶۶</div></div>`;
+  expect(await drawn(page, circle('cartable-circle', '#fff', '#FF9800'), false)).toEqual([]);
+  // the dark theme has no design pairs; elsewhere, in another colour or on another backdrop the pair is no excuse
+  expect(await drawn(page, circle('cartable-circle', '#fff', '#FF9800'), true)).toHaveLength(1);
+  expect(await drawn(page, circle('job-circle', '#fff', '#FF9800'), false)).toHaveLength(1);
+  expect(await drawn(page, circle('cartable-circle', '#eee', '#FF9800'), false)).toHaveLength(1);
+  expect(await drawn(page, circle('cartable-circle', '#fff', '#FFC107'), false)).toHaveLength(1);
+  // the theme's orange icon on white is one; on a disabled field's grey it is not
+  expect(await drawn(page, `<div style="background:#fff;padding:10px">${icon('#FF8300')}</div>`, false)).toEqual([]);
+  expect(await drawn(page, `<div style="background:#e0e0e0;padding:10px">${icon('#FF8300')}</div>`, false)).toHaveLength(1);
 });

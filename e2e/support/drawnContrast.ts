@@ -12,25 +12,74 @@ import { expect, type Page } from '@playwright/test';
 import type { AxeExclusion } from './screen';
 
 /**
- * Colour pairs of the light theme that the system's own design names, both
- * colours of them, and that stay as they are; each with what it is. The dark
- * theme has none: its colours are the app's own choice.
+ * A colour pair of the light theme that the system's own design names, both
+ * colours of it, and that stays as it is. It excuses a text or an icon only
+ * in the element named, drawn in one of its colours, on what the pair names:
+ * one of its plain colours, or a gradient between its two ends.
  */
-export const LIGHT_DESIGN_PAIRS: { selector: string; what: string }[] = [
-  { selector: '[data-testid="cartable-circle"], [data-testid="legend-item"]', what: "the cartable's white job number on the state colour of its circle" },
-  { selector: '[data-testid="sign-in-button"]', what: "the sign-in button's white label on its grey gradient" },
-  { selector: '[data-testid="change-password-submit"]', what: "the change-password button's white label on its grey gradient" },
-  { selector: '[data-testid="alarm-card"]', what: "a message card's texts on its green (not yet seen) or white gradient" },
-  { selector: '[data-testid^="price-"]', what: "a catalogue price at the workshop's sales type, in its fixed blue" },
-  { selector: '[data-testid="view-buttons"] [aria-label="جدید"]', what: "the help desk's new-ticket button: the icon colour's plus on the primary colour" },
-];
+export interface DesignPair {
+  /** The element of the screen the text or icon lies in (a CSS selector). */
+  selector: string;
+  /** The text's or icon's colours ("#RRGGBB"). */
+  colours: string[];
+  /** Plain backdrops: the lightest and the darkest under the glyphs are each one of these. */
+  on?: string[];
+  /** A gradient's ends: the lightest and the darkest under the glyphs lie between them. */
+  between?: [string, string];
+  what: string;
+}
 
-/**
- * In the light theme an icon in the theme's own icon colour on the white page
- * or another light surface (the edition's orange reads 2.5:1 on white) is the
- * design's pair as well.
- */
-const LIGHT_PAGE = 0.7;
+/** The light theme's design pairs, each with its screen. The dark theme has none: its colours are the app's own choice. */
+export const LIGHT_DESIGN_PAIRS: DesignPair[] = [
+  {
+    selector: '[data-testid="cartable-circle"]',
+    colours: ['#FFFFFF'],
+    on: ['#448AFF', '#FF9800', '#4CAF50', '#F44336'],
+    what: "the web cartable: a card's job number in white on its state colour (blue, orange, green, red; on purple it reads)",
+  },
+  {
+    selector: '[data-testid="sign-in-button"], [data-testid="change-password-submit"]',
+    colours: ['#FFFFFF'],
+    between: ['#424242', '#E0E0E0'],
+    what: "the sign-in and change-password pages: the button's white label on its gradient of greys 800 and 300",
+  },
+  {
+    selector: '[data-testid="alarm-card"][data-unseen="true"]',
+    colours: ['#353535', '#333333'],
+    between: ['#A0CE84', '#409C08'],
+    what: 'the messages list: a message not yet seen, its title and date on the green gradient from half to full opacity',
+  },
+  {
+    selector: '[data-testid^="price-"]',
+    colours: ['#2196F3'],
+    on: ['#FFFFFF'],
+    what: "the catalogue's cards: the price at the workshop's sales type in its fixed blue on the white card",
+  },
+  {
+    selector: '[data-testid="view-buttons"] [aria-label="جدید"]',
+    colours: ['#FF8300'],
+    on: ['#1565C0'],
+    what: "the help desk: the new-ticket button's plus in the icon colour on the primary colour",
+  },
+  {
+    selector: '[data-testid="reception-pick"][data-picked="yes"]',
+    colours: ['#FFFFFF'],
+    on: ['#81C756'],
+    what: "the edit order's job tab: the picked job's white check mark on green",
+  },
+  {
+    selector: '[data-testid="spare-name-row"]',
+    colours: ['#FF8300'],
+    on: ['#FFEB3B'],
+    what: "the spares tab: a line a rule added, its name row's icons in the theme's icon colour on the rule's yellow",
+  },
+  {
+    selector: 'svg.MuiSvgIcon-root',
+    colours: ['#FF8300'],
+    between: ['#EEEEEE', '#FFFFFF'],
+    what: "every screen: an icon in the theme's icon colour, the edition's orange, on the white page, a white card or a light grey row",
+  },
+];
 
 const MARK = 'data-drawn-contrast';
 
@@ -51,8 +100,8 @@ interface Measure {
   what: string;
   /** The ratio it must reach. */
   needs: number;
-  /** An icon in the theme's icon colour, in the light theme. */
-  themeIcon: boolean;
+  /** The light theme's design pairs whose element it lies in (their places in the list). */
+  pairs: number[];
 }
 
 /** The elements (CSS selectors) whose contrast the contrast rule left undetermined, among a run's incomplete results. */
@@ -80,12 +129,13 @@ export async function expectDrawnContrast(
 ): Promise<void> {
   const contrastExclusions = exclusions.filter((e) => e.rule === 'color-contrast');
   if (contrastExclusions.some((e) => e.selector === undefined)) return;
-  const leftOut = [...contrastExclusions.map((e) => e.selector!), ...(dark ? [] : LIGHT_DESIGN_PAIRS.map((p) => p.selector))].join(', ');
+  const leftOut = contrastExclusions.map((e) => e.selector!).join(', ');
+  const pairSelectors = dark ? [] : LIGHT_DESIGN_PAIRS.map((p) => p.selector);
   const texts = undetermined ?? undeterminedContrast((await new AxeBuilder({ page }).withRules(['color-contrast']).analyze()).incomplete);
   const items: Measure[] = await page.evaluate(
-    ({ selectors, leftOut, mark, dark }) => {
-      const found: { id: number; what: string; needs: number; themeIcon: boolean }[] = [];
-      const iconColour = (window as { __app?: { theme?: { iconColour?: () => string } } }).__app?.theme?.iconColour?.();
+    ({ selectors, leftOut, mark, pairSelectors }) => {
+      const found: { id: number; what: string; needs: number; pairs: number[] }[] = [];
+      const pairsOf = (el: Element) => pairSelectors.flatMap((selector, i) => (el.closest(selector) !== null ? [i] : []));
       const out = (el: Element) => leftOut !== '' && el.closest(leftOut) !== null;
       const owner = (el: Element) => {
         const named = el.closest('[data-testid], [aria-label]');
@@ -131,7 +181,7 @@ export async function expectDrawnContrast(
         // what the glyphs are filled with (a disabled field's value is filled in a colour of its own)
         el.setAttribute(`${mark}-colour`, style.webkitTextFillColor || style.color);
         const text = ((el as HTMLElement).innerText || (el as HTMLInputElement).value || '').trim().slice(0, 40);
-        found.push({ id: id++, what: `text "${text}" in [${owner(el)}]`, needs: large ? 3 : 4.5, themeIcon: false });
+        found.push({ id: id++, what: `text "${text}" in [${owner(el)}]`, needs: large ? 3 : 4.5, pairs: pairsOf(el) });
       }
       for (const icon of Array.from(document.querySelectorAll('svg.MuiSvgIcon-root'))) {
         const box = icon.getBoundingClientRect();
@@ -146,12 +196,12 @@ export async function expectDrawnContrast(
           id: id++,
           what: `icon ${icon.getAttribute('data-testid') ?? ''} in [${owner(icon)}]`,
           needs: 3,
-          themeIcon: !dark && colour === iconColour,
+          pairs: pairsOf(icon),
         });
       }
       return found;
     },
-    { selectors: texts, leftOut, mark: MARK, dark },
+    { selectors: texts, leftOut, mark: MARK, pairSelectors },
   );
   if (items.length === 0) return;
   // while measuring, nothing marked fades between colours: hidden and shown again at once
@@ -186,7 +236,7 @@ export async function expectDrawnContrast(
     const measured = await page.evaluate(measureOnPictures, { drawn, bare, again, ids, mark: MARK });
     for (const m of measured) {
       const item = items.find((i) => i.id === m.id)!;
-      if (item.themeIcon && m.darkestLuminance >= LIGHT_PAGE) continue;
+      if (item.pairs.some((i) => designPairHolds(LIGHT_DESIGN_PAIRS[i], m))) continue;
       if (m.ratio < item.needs)
         problems.push(`${item.what}: ${m.colour} on a backdrop from ${m.lightest} to ${m.darkest}, ${m.ratio.toFixed(2)}:1 (needs ${item.needs}:1)`);
     }
@@ -208,6 +258,30 @@ export async function expectDrawnContrast(
     return;
   }
   expect(problems, `texts and icons that do not stand out from what is drawn under them (${dark ? 'dark' : 'light'} theme)`).toEqual([]);
+}
+
+/** "#RRGGBB" of a colour as the browser writes it. */
+function hexOf(css: string): string {
+  const m = /rgba?\(([\d.]+),?\s*([\d.]+),?\s*([\d.]+)/.exec(css);
+  return m ? `#${[m[1], m[2], m[3]].map((v) => Math.round(Number(v)).toString(16).padStart(2, '0')).join('')}`.toUpperCase() : css.toUpperCase();
+}
+
+function luminanceOf(hex: string): number {
+  const channel = (v: number) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+}
+
+/** Whether what was measured is the pair itself: in one of its colours, on one of its backdrops or within its gradient. */
+export function designPairHolds(pair: DesignPair, measured: { colour: string; lightest: string; darkest: string }): boolean {
+  if (!pair.colours.includes(hexOf(measured.colour))) return false;
+  const backdrops = [measured.lightest, measured.darkest];
+  const near = (a: string, b: string) =>
+    [1, 3, 5].reduce((sum, i) => sum + Math.abs(parseInt(a.slice(i, i + 2), 16) - parseInt(b.slice(i, i + 2), 16)), 0) <= 12;
+  if (pair.on !== undefined) return backdrops.every((c) => pair.on!.some((o) => near(c, o)));
+  if (pair.between === undefined) return false;
+  const [low, high] = pair.between.map(luminanceOf).sort((x, y) => x - y);
+  return backdrops.every((c) => luminanceOf(c) >= low - 0.005 && luminanceOf(c) <= high + 0.005);
 }
 
 /**
@@ -241,7 +315,7 @@ async function measureOnPictures({ drawn, bare, again, ids, mark }: { drawn: str
     return [Number(m[1]), Number(m[2]), Number(m[3]), alpha];
   };
   const hex = (c: number[]) => `#${c.map((v) => Math.round(v).toString(16).padStart(2, '0')).join('')}`.toUpperCase();
-  const found: { id: number; ratio: number; colour: string; lightest: string; darkest: string; darkestLuminance: number }[] = [];
+  const found: { id: number; ratio: number; colour: string; lightest: string; darkest: string }[] = [];
   for (const id of ids) {
     const el = document.querySelector(`[${mark}="${id}"]`);
     if (el === null) continue;
@@ -287,20 +361,28 @@ async function measureOnPictures({ drawn, bare, again, ids, mark }: { drawn: str
     const fg = parse(colour);
     // a text drawn in no colour at all is not there to be read
     if (fg === null || fg[3] === 0) continue;
-    // where something else is laid over the element (a floating button over the last card's label), what the
-    // pictures show is that other thing, not the element's backdrop: such points are left out, each looked up once
-    const ownPoint = new Map<number, boolean>();
-    const own = (x: number, y: number) => {
+    // the pixels of its glyphs; of them the lightest and the darkest backdrop that nothing covers (a floating
+    // button over a card's field: what lies under it is not what is read) are taken
+    const glyphs: { i: number; x: number; y: number; l: number }[] = [];
+    const owned = new Map<number, boolean>();
+    const owns = ({ x, y }: { x: number; y: number }) => {
       const [cx, cy] = [Math.floor(x / scale), Math.floor(y / scale)];
-      const key = cy * window.innerWidth + cx;
-      let mine = ownPoint.get(key);
+      let mine = owned.get(cy * 100_000 + cx);
       if (mine === undefined) {
         const hit = document.elementFromPoint(cx + 0.5, cy + 0.5);
         mine = hit === null || hit === el || el.contains(hit) || hit.contains(el);
-        ownPoint.set(key, mine);
+        owned.set(cy * 100_000 + cx, mine);
       }
       return mine;
     };
+    const takeUncovered = () => {
+      glyphs.sort((p, q) => p.l - q.l);
+      const darkest = glyphs.find(owns);
+      const lightest = glyphs.findLast(owns);
+      if (darkest !== undefined) take(darkest.i);
+      if (lightest !== undefined) take(lightest.i);
+    };
+    const own = (x: number, y: number) => owns({ x, y });
     const rows = (x0: number, y0: number, x1: number, y1: number, onlyGlyphs: boolean) => {
       for (let y = Math.floor(y0 * scale); y < Math.ceil(y1 * scale); y++) {
         for (let x = Math.floor(x0 * scale); x < Math.ceil(x1 * scale); x++) {
@@ -317,6 +399,14 @@ async function measureOnPictures({ drawn, bare, again, ids, mark }: { drawn: str
             // there (the rim of something laid over the glyph, a badge, changes far less)
             const full = [0, 1, 2].reduce((sum, k) => sum + Math.abs(fg[k] * fg[3] + b[i + k] * (1 - fg[3]) - b[i + k]), 0);
             if (differs < full / 2) continue;
+            // and a pixel of its own glyph moves from the backdrop towards its colour; where another marked text or
+            // icon crosses its box (a card's text under a floating button's icon), the change goes elsewhere
+            const span = [0, 1, 2].map((k) => fg[k] * fg[3] + b[i + k] * (1 - fg[3]) - b[i + k]);
+            const length = span.reduce((sum, v) => sum + v * v, 0);
+            const t = length === 0 ? 0 : Math.min(1, Math.max(0, [0, 1, 2].reduce((sum, k) => sum + (a[i + k] - b[i + k]) * span[k], 0) / length));
+            if ([0, 1, 2].reduce((sum, k) => sum + Math.abs(a[i + k] - (b[i + k] + t * span[k])), 0) > differs / 2) continue;
+            glyphs.push({ i, x, y, l: lum(b[i], b[i + 1], b[i + 2]) });
+            continue;
           }
           if (!own(x, y)) continue;
           take(i);
@@ -345,6 +435,7 @@ async function measureOnPictures({ drawn, bare, again, ids, mark }: { drawn: str
       rows(x0, Math.max(b.top, top), x1, Math.min(b.bottom, bottom), true);
       if (band) rows(x0, Math.max(b.top + b.height * 0.35, top), x1, Math.min(b.bottom - b.height * 0.35, bottom), false);
     }
+    takeUncovered();
     if (seen.lightLum < 0 && !(el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement))
       for (const b of boxes)
         rows(Math.max(b.left, left), Math.max(b.top + b.height * 0.35, top), Math.min(b.right, right), Math.min(b.bottom - b.height * 0.35, bottom), false);
@@ -360,7 +451,6 @@ async function measureOnPictures({ drawn, bare, again, ids, mark }: { drawn: str
       colour,
       lightest: hex(seen.light),
       darkest: hex(seen.dark),
-      darkestLuminance: seen.darkLum,
     });
   }
   hittable.remove();

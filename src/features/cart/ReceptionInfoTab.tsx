@@ -14,11 +14,11 @@ import type { SpareRequestUsesModel } from '../../state/order/SpareRequestUsesMo
 import { useStore } from '../../state/RegistryContext';
 import { useGlobalKey } from '../../ui/widgets/GlobalKey';
 import { RIKeys } from '../../ui/widgets/RIKeys';
-import { iconsInTextColour } from '../../ui/theme/containedOn';
 import { pickCartReception } from './editOrderState';
 import { receptionTabPasses, T, type KindFlags } from './orderRules';
 import { attention, StepButtons, ReadOnly } from './wizardParts';
 import { LoadingSpinner } from '../../ui/loading/LoadingSpinner';
+import { iconOn } from '../../ui/theme/containedOn';
 
 function cnNumber(cnCode: string): string {
   const digits = cnCode.replace(/^CN/, '');
@@ -26,6 +26,9 @@ function cnNumber(cnCode: string): string {
   const n = Number(digits);
   return Number.isFinite(n) ? Helper.convertToPersian(String(n)) : digits;
 }
+
+/** The pick button's colour while its job is the picked one. */
+const PICKED_GREEN = '#81C756';
 
 const CartReceptionItem = observer(function CartReceptionItem({
   job,
@@ -62,12 +65,16 @@ const CartReceptionItem = observer(function CartReceptionItem({
         <IconButton
           aria-label="انتخاب پذیرش"
           onClick={() => onPick(job)}
-          sx={{
-            bgcolor: picked ? '#81C756' : 'primary.main',
-            color: '#fff',
-            ...iconsInTextColour,
-            borderRadius: '8px',
-            '&:hover': { bgcolor: picked ? '#81C756' : 'primary.dark' },
+          // a white check mark on green when picked, else on the primary colour; the dark theme's is whichever of black and white stands out
+          sx={(theme) => {
+            const bg = picked ? PICKED_GREEN : theme.palette.primary.main;
+            return {
+              bgcolor: bg,
+              color: theme.palette.mode === 'dark' ? iconOn(bg) : '#fff',
+              borderRadius: '8px',
+              '&:hover': { bgcolor: picked ? PICKED_GREEN : 'primary.dark' },
+              '& .MuiSvgIcon-root': { color: 'inherit' },
+            };
           }}
           data-testid="reception-pick"
           data-picked={picked ? 'yes' : 'no'}

@@ -11,7 +11,8 @@ import { CartProvider } from '../../state/order/CartProvider';
 import { useStore } from '../../state/RegistryContext';
 import { useScreenContext } from '../../ui/dialogs/ScreenContext';
 import { ReadOnlyField } from '../../ui/fields/ReadOnlyField';
-import { inCart, orderKindText, priceCells, stockText, type PriceCell } from './catalogueRules';
+import { readableOnPage } from '../../ui/theme/containedOn';
+import { PRICE_BLUE, inCart, orderKindText, priceCells, stockText, type PriceCell } from './catalogueRules';
 import { CountEntry, Empty, InCartNotice, InlinePicture, PriceRows, Row } from './cardParts';
 import { GROUP_SHEET, GroupEqualValenceItem, useEquivalentsButton } from './EqualValences';
 import { T } from './texts';
@@ -111,8 +112,9 @@ export function ItemCardFields({
             <Empty key="info" />
           ),
           config.v2odeddonotshowequsimspares !== true ? (
+            // a blue text: the prices' blue, darkened as far as its small letters need on the white card
             <Box key="equivalents" sx={{ flex: 5, textAlign: 'center' }}>
-              <Button onClick={onEquivalents} sx={{ color: '#2196F3' }} data-testid="equivalents">
+              <Button onClick={onEquivalents} sx={(theme) => ({ color: readableOnPage(theme, PRICE_BLUE) })} data-testid="equivalents">
                 {T.equivalents}
               </Button>
             </Box>

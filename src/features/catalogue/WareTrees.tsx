@@ -406,6 +406,7 @@ export const WareTreeProductBased = observer(function WareTreeProductBased({ inp
         <Box sx={{ position: 'sticky', bottom: 'calc(35px + env(safe-area-inset-bottom))', px: 1, zIndex: 2 }}>
           <Button
             fullWidth
+            disableElevation
             variant="contained"
             onClick={() => Helper.navigation(context, <TreeOrders inputs={inputs} config={config} access={access} />)}
             data-testid="tree-group-order"

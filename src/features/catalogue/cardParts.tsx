@@ -98,7 +98,7 @@ export function InlinePicture({
   if (path === '') {
     return (
       <Box sx={{ flex, m: '5px', minWidth: 0, textAlign: 'center' }} data-testid="part-picture-placeholder">
-        <ImageIcon sx={{ fontSize: 72, color: 'grey.400' }} />
+        <ImageIcon sx={{ fontSize: 72, color: 'grey.600' }} />
       </Box>
     );
   }

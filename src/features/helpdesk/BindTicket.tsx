@@ -423,7 +423,8 @@ export const BindTicket = observer(function BindTicket({ onLeave }: { onLeave: (
     <Box sx={{ pb: '20px' }} data-testid="ticket-thread">
       <AncestorStrip ticket={ticket} head={head} onOpen={open} />
       <TicketDetails head={head} onOpen={open} />
-      <Box sx={{ m: '5px' }}>
+      {/* room above for the field's floating label, which would otherwise stand on the details' lower edge */}
+      <Box sx={{ m: '5px', mt: '12px' }}>
         <TextField
           fullWidth
           multiline

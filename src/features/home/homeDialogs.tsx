@@ -16,7 +16,7 @@ import { WebTavirelonUrlProvider } from '../../state/home/WebTavirelonUrlProvide
 import { useCloseDialog } from '../../ui/dialogs/confirmDialogs';
 import { SafeHtml } from '../../ui/html/SafeHtml';
 import { Style } from '../../ui/style/Style';
-import { onPage } from '../../ui/theme/containedOn';
+import { onPage, readableOnPage } from '../../ui/theme/containedOn';
 import { Helper } from '../../lib/Helper';
 
 interface BoxDialogProps {
@@ -237,6 +237,8 @@ export function OfflineReminderDialog({ onUpload, onLater }: { onUpload: () => v
           close(undefined);
           onLater();
         }}
+        // the outline in the accent colour; its label and cross darkened where the white box would swallow them
+        sx={(theme) => ({ color: readableOnPage(theme, 'secondary.main'), '& .MuiSvgIcon-root': { color: 'inherit' } })}
       >
         بعداً یادآوری کن
       </Button>

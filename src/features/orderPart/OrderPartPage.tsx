@@ -18,6 +18,7 @@ import { FieldLook, FieldRow, ReadOnlyField } from '../../ui/fields/ReadOnlyFiel
 import { LoadingSpinner } from '../../ui/loading/LoadingSpinner';
 import { useStackEntry } from '../../ui/navigation/EntryContext';
 import { Style } from '../../ui/style/Style';
+import { iconsOn } from '../../ui/theme/containedOn';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import type { OrderPartInputs } from '../../ui/navigation/appPages';
 import { orderPartDeps } from './orderPartDeps';
@@ -123,7 +124,7 @@ const OrderPartPage = observer(function OrderPartPage({ wcCode, ajCode, cnCode, 
 
   return (
     <Dialog fullScreen open onClose={() => close()} dir="rtl" slotProps={{ paper: { 'aria-label': P.title, 'data-testid': 'order-part-page' } as object }}>
-      <Box sx={{ bgcolor: 'primary.main', display: 'flex', alignItems: 'center', px: 1, py: 1.5 }}>
+      <Box sx={[{ bgcolor: 'primary.main', display: 'flex', alignItems: 'center', px: 1, py: 1.5 }, iconsOn('primary.main')]}>
         <Typography component="h1" sx={{ ...Style.styleTextWhite(28, 700), flex: 1, textAlign: 'center' }}>
           {P.title}
         </Typography>

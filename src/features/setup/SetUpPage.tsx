@@ -115,12 +115,13 @@ const ButtonRow = memo(function ButtonRow({ flow, last, working }: { flow: SetUp
   };
   return (
     <Box sx={{ m: '16px', mt: 0, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-      {/* Always enabled; while the page works it answers with a toast, and looks as if it waits. */}
+      {/* Always enabled; while the page works it answers with a toast, and looks as if it waits: its colour greyed, not
+          faded, so the label keeps the contrast it has on the primary colour. */}
       <Button
         variant="contained"
         startIcon={last ? <FlagIcon /> : <ForwardArrowIcon />}
         onClick={() => void flow.onContinue()}
-        sx={{ ...buttonSx, opacity: working ? 0.6 : 1 }}
+        sx={{ ...buttonSx, filter: working ? 'saturate(0.3)' : 'none' }}
         data-testid="setup-continue"
         data-waiting={working ? 'true' : 'false'}
       >

@@ -7,6 +7,7 @@ import { useScreenContext } from '../../ui/dialogs/ScreenContext';
 import { ScreenUtil, useScreenUtil } from '../../ui/style/ScreenUtil';
 import { Style } from '../../ui/style/Style';
 import { argbToCss } from '../../ui/theme/startTheme';
+import { readableOnWhite } from '../../ui/theme/containedOn';
 import { removeBootSplash } from '../../ui/bootSplash';
 import { SPLASH_PICTURE_MS } from './splashFlow';
 import { startSplash } from './splashDeps';
@@ -62,6 +63,10 @@ export default function SplashScreen() {
       : theme.palette.mode === 'dark'
         ? { bgcolor: 'background.default' }
         : { bgcolor: '#fff', backgroundImage: `url(${splashBackground})`, backgroundSize: '100% 100%' };
+  // the title is the accent colour; on the app's own pale picture the accent darkened as far as a text needs,
+  // whatever the picture's tint beneath it; on the dark page and on an edition's own colour, the accent as it is
+  const titleColour =
+    company.splashColor !== undefined || theme.palette.mode === 'dark' ? theme.palette.secondary.main : readableOnWhite(theme.palette.secondary.main);
   const logoSize = ScreenUtil.setWidth(400);
   return (
     <Box data-testid="splash" sx={{ minHeight: screenHeight, display: 'flex', flexDirection: 'column', ...background }}>
@@ -87,7 +92,7 @@ export default function SplashScreen() {
       ) : (
         <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
           <Box component="img" src={defaultLogo} alt="" sx={{ width: logoSize, height: logoSize, objectFit: 'fill' }} />
-          <Box component="h1" sx={{ ...Style.styleTextWithColor(50, 800, theme.palette.secondary.main), m: 0, textAlign: 'center' }}>
+          <Box component="h1" sx={{ ...Style.styleTextWithColor(50, 800, titleColour), m: 0, textAlign: 'center' }}>
             {company.title}
           </Box>
         </Box>

@@ -3,7 +3,7 @@ import { getContrastRatio, type Theme } from '@mui/material/styles';
 import { F, Flavor } from '../../config/F';
 import { buildStartTheme, type ThemeSettingsRow } from './startTheme';
 import { toMuiTheme } from './muiTheme';
-import { containedOn, iconOn, onPage } from './containedOn';
+import { containedOn, iconOn, onPage, readableOnPage } from './containedOn';
 
 // Each edition's own colours, and colours a technician may pick in the settings, light and dark.
 const rows: [string, ThemeSettingsRow | null][] = [
@@ -69,5 +69,12 @@ describe("the app bar's icons and the page's coloured signs", () => {
     const shown = onPage(theme, 'primary.main');
     if (theme.palette.mode === 'light') expect(shown).toBe(theme.palette.primary.main);
     else for (const surface of ['#121212', '#1e1e1e', '#383838', '#132943']) expect(getContrastRatio(shown, surface), surface).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each(themes)("%s: the accent as a text of the app's own reads on the light page, and as on the dark one", (_name, theme) => {
+    const page = theme.palette.mode === 'light' ? ['#ffffff'] : ['#121212', '#383838'];
+    for (const [ratio, surface] of [4.5, 3].flatMap((r) => page.map((p) => [r, p] as const)))
+      expect(getContrastRatio(readableOnPage(theme, 'secondary.main', ratio), surface), `${ratio} on ${surface}`).toBeGreaterThanOrEqual(ratio);
+    if (theme.palette.mode === 'dark') expect(readableOnPage(theme, 'secondary.main')).toBe(onPage(theme, 'secondary.main'));
   });
 });

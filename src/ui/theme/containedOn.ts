@@ -1,6 +1,6 @@
 import { decomposeColor, getContrastRatio, type Theme } from '@mui/material/styles';
 import type { SxProps } from '@mui/material';
-import { readableOnDark } from './contrast';
+import { readableOnDark, readableOnLight } from './contrast';
 import { argbToCss } from './startTheme';
 
 /** Set on a surface whose icons take a colour of their own (the app bar's), not the theme's icon colour. */
@@ -41,6 +41,15 @@ export function iconOn(background: string): '#000' | '#fff' {
 }
 
 /**
+ * A surface drawn in a colour of its own (a header box, a button in the
+ * primary colour): the icons on it take whichever of black and white stands
+ * out from that colour, as the app bar's do, not the icon colour meant for the page.
+ */
+export function iconsOn(background: string): ThemedSx {
+  return (theme) => ({ [ICON_COLOUR_VAR]: iconOn(paletteColour(theme, background)) });
+}
+
+/**
  * A contained button drawn in a colour of its own: its text and icons take
  * whichever of black and white reads on that colour, and a hover keeps it,
  * so whatever colour the edition or the technician chose the label stays readable.
@@ -63,4 +72,20 @@ export function onPage(theme: Theme, colour: string): string {
   if (theme.palette.mode !== 'dark') return css;
   const [r, g, b] = decomposeColor(css).values;
   return argbToCss(readableOnDark((0xff000000 | (Math.round(r) << 16) | (Math.round(g) << 8) | Math.round(b)) >>> 0));
+}
+
+/** A CSS colour as a text or a sign on white: itself when it reads there at the ratio, else the least darkened form that does. */
+export function readableOnWhite(css: string, ratio = 4.5): string {
+  const [r, g, b] = decomposeColor(css).values;
+  return argbToCss(readableOnLight((0xff000000 | (Math.round(r) << 16) | (Math.round(g) << 8) | Math.round(b)) >>> 0, ratio));
+}
+
+/**
+ * A colour of the app's own choosing (one no design fixes for this place) as
+ * a text or a sign on the page: in the light theme the least darkened form of
+ * it that reads on white (4.5:1, or the ratio given: 3:1 for an icon or a large
+ * text); in the dark one as `onPage` gives it.
+ */
+export function readableOnPage(theme: Theme, colour: string, ratio = 4.5): string {
+  return theme.palette.mode === 'dark' ? onPage(theme, colour) : readableOnWhite(paletteColour(theme, colour), ratio);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contrastRatio, readableOnDark } from './contrast';
+import { contrastRatio, readableOnDark, readableOnLight } from './contrast';
 
 describe('readableOnDark', () => {
   it.each([
@@ -18,5 +18,27 @@ describe('readableOnDark', () => {
     expect(blue).not.toBe(0xffffffff);
     // still a blue: its blue channel leads
     expect(blue & 0xff).toBeGreaterThan((blue >>> 16) & 0xff);
+  });
+});
+
+describe('readableOnLight', () => {
+  it.each([
+    ['the default accent as a text', 0xffff8300, 4.5],
+    ['the default accent as an icon', 0xffff8300, 3],
+    ['a coral star', 0xffff7f50, 3],
+    ['a pale peach star', 0xffffdab9, 3],
+    ['white', 0xffffffff, 4.5],
+  ])('%s reads on white', (_name, colour, ratio) => {
+    expect(contrastRatio(readableOnLight(colour, ratio), 0xffffffff)).toBeGreaterThanOrEqual(ratio);
+  });
+
+  it('keeps a colour that already reads, and darkens another only as far as needed', () => {
+    expect(readableOnLight(0xff1565c0)).toBe(0xff1565c0);
+    const orange = readableOnLight(0xffff8300);
+    // a step less dark would not read yet
+    expect(contrastRatio(orange, 0xffffffff)).toBeLessThan(5.2);
+    // still an orange: red leads green, green leads blue
+    expect((orange >>> 16) & 0xff).toBeGreaterThan((orange >>> 8) & 0xff);
+    expect((orange >>> 8) & 0xff).toBeGreaterThan(orange & 0xff);
   });
 });

@@ -24,8 +24,9 @@ export function readableTextOn(background: Argb): '#000' | '#fff' {
 /** The dark theme's surfaces a coloured text may stand on: the page, and paper raised over it up to a dialog's height. */
 const darkSurfaces: Argb[] = [0xff121212, 0xff3c3c3c];
 
-function mix(argb: Argb, white: number): Argb {
-  const ch = (shift: number) => Math.round(((argb >>> shift) & 0xff) * (1 - white) + 255 * white);
+/** The colour moved by the share (0 to 1) towards the channel value (255 white, 0 black). */
+function mix(argb: Argb, share: number, toward = 255): Argb {
+  const ch = (shift: number) => Math.round(((argb >>> shift) & 0xff) * (1 - share) + toward * share);
   return (0xff000000 | (ch(16) << 16) | (ch(8) << 8) | ch(0)) >>> 0;
 }
 
@@ -39,4 +40,17 @@ export function readableOnDark(argb: Argb): Argb {
     if (darkSurfaces.every((surface) => contrastRatio(candidate, surface) >= 4.5)) return candidate;
   }
   return 0xffffffff;
+}
+
+/**
+ * The colour as a text or a sign on the light theme's white page and cards:
+ * itself when it reads there (4.5:1 for a text, 3:1 for an icon or a large
+ * text), else the least darkened form of it that does, so an orange stays an orange.
+ */
+export function readableOnLight(argb: Argb, ratio = 4.5): Argb {
+  for (let black = 0; black <= 1; black += 0.05) {
+    const candidate = mix(argb, black, 0);
+    if (contrastRatio(candidate, 0xffffffff) >= ratio) return candidate;
+  }
+  return 0xff000000;
 }

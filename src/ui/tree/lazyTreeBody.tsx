@@ -53,7 +53,17 @@ export function lazyTreeBody<T>(tree: LazyTree<T>, p: LazyTreeBodyProps<T>): Rea
       onExpandedItemsChange={() => undefined}
       onItemClick={(_e, id) => void p.onItemClick(id)}
       slots={{ expandIcon: NoIcon, collapseIcon: NoIcon, endIcon: NoIcon }}
-      sx={{ '& .MuiTreeItem-content': { py: 0 }, ...(p.groupSx ? { '& .MuiTreeItem-groupTransition': p.groupSx } : {}) }}
+      // a tapped (or hovered) row keeps the page's own colour under it and the focused one is outlined instead: on the
+      // toolkit's tints the theme's orange signs of the row (a star, a fold sign) and a price's blue would not read
+      sx={{
+        '& .MuiTreeItem-content': { py: 0 },
+        '& .MuiTreeItem-content:hover, & .MuiTreeItem-content[data-selected], & .MuiTreeItem-content[data-focused], & .MuiTreeItem-content[data-selected]:hover':
+          {
+            bgcolor: 'transparent',
+          },
+        '& .MuiTreeItem-content[data-focused]': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: '-2px' },
+        ...(p.groupSx ? { '& .MuiTreeItem-groupTransition': p.groupSx } : {}),
+      }}
     >
       {(p.roots ?? tree.roots).map((n) => draw(n, 0))}
     </SimpleTreeView>

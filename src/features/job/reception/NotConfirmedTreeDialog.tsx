@@ -3,7 +3,7 @@
 // it away and rewrites the told fault.
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { AppBar, Box, Dialog, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, Dialog, IconButton, Toolbar, Typography, type Theme } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import CheckIcon from '@mui/icons-material/Check';
 import RemoveIcon from '@mui/icons-material/Remove';
@@ -15,6 +15,7 @@ import { isChoosableNotConfirmed, type NotConfirmed } from '../../../models/org/
 import { useRegistry } from '../../../state/RegistryContext';
 import { AppCustomerNotConfirmedUses } from '../../../state/job/openJobHolders';
 import { useHiddenSystemBars } from '../../../ui/dialogs/useHiddenSystemBars';
+import { readableOnPage } from '../../../ui/theme/containedOn';
 import { lazyTreeBody } from '../../../ui/tree/lazyTreeBody';
 import { useLazyTree } from '../../../ui/tree/useLazyTree';
 import { isChosen, toggleNotConfirmed } from './notConfirmed';
@@ -22,8 +23,11 @@ import { notConfirmedLevel } from './receptionTabDeps';
 
 export const TREE_TITLE = 'انتخاب از درختواره';
 export const TREE_FAILED = 'عملیات با خطا مواجه گردید.';
+// A chosen item's star is coral, one not chosen pale peach; in the light theme each is darkened until it stands out
+// from the white rows and from a focused row's tint too (the peach would all but vanish); on the dark page both read as they are.
 const CHOSEN = '#FF7F50';
 const NOT_CHOSEN = '#FFDAB9';
+const starSx = (colour: string) => ({ fontSize: 25, color: (theme: Theme) => readableOnPage(theme, colour) });
 
 export const AllNotConfirmedDialog = observer(function AllNotConfirmedDialog({ onPreDiag, onClose }: { onPreDiag(text: string): void; onClose(): void }) {
   const holder = useRegistry().get(AppCustomerNotConfirmedUses);
@@ -55,9 +59,9 @@ export const AllNotConfirmedDialog = observer(function AllNotConfirmedDialog({ o
     const chosen = leaf && isChosen(holder, node.nccode);
     const icon = leaf ? (
       chosen ? (
-        <StarIcon sx={{ fontSize: 25, color: CHOSEN }} />
+        <StarIcon sx={starSx(CHOSEN)} />
       ) : (
-        <StarBorderIcon sx={{ fontSize: 25, color: NOT_CHOSEN }} />
+        <StarBorderIcon sx={starSx(NOT_CHOSEN)} />
       )
     ) : tree.expanded.includes(id) ? (
       <RemoveIcon color="primary" sx={{ fontSize: 25 }} />
