@@ -89,7 +89,7 @@ const MARK = 'data-drawn-contrast';
  */
 export const CONTRAST_LIST = 'E2E_CONTRAST_LIST';
 
-/** The setting that makes every screen check fail on a finding (`1`); otherwise a run lists them in its record. */
+/** The setting that, at `0`, makes a run list the screen checks' findings in its record instead of failing on them. */
 export const CONTRAST_STRICT = 'E2E_CONTRAST_STRICT';
 
 /** The run record's list of findings, copied to reports/ at the run's end. */

@@ -40,7 +40,7 @@ export default function globalSetup(): () => void {
       writeFileSync(join(repoRoot, 'reports', CONTRAST_FINDINGS), text);
       const screens = text.split('\n\n').filter((block) => block.trim() !== '').length;
       console.log(
-        `Contrast on what is drawn: ${screens} screen looks with a text or an icon below its ratio, listed in reports/${CONTRAST_FINDINGS} (${CONTRAST_STRICT}=1 fails on them)`,
+        `Contrast on what is drawn: ${screens} screen looks with a text or an icon below its ratio, listed in reports/${CONTRAST_FINDINGS} (${CONTRAST_STRICT}=0: a survey that fails on none)`,
       );
     }
     rmSync(record, { recursive: true, force: true });

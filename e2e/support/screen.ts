@@ -323,10 +323,10 @@ function firstLook(name: string, theme: 'light' | 'dark'): boolean {
 async function drawnContrastOnce(page: Page, check: ScreenCheck, dark: boolean, undetermined: string[]): Promise<void> {
   const started = Date.now();
   const folder = process.env[DARK_LOOK_RECORD];
-  // Until every screen it finds reads, a run lists what it finds (in its summary and in
-  // reports/contrast-findings.log) rather than failing on it; E2E_CONTRAST_STRICT=1 fails on it.
-  const strict = process.env[CONTRAST_STRICT] === '1';
-  const listTo = process.env[CONTRAST_LIST] ?? (strict || !folder ? undefined : join(folder, CONTRAST_FINDINGS));
+  // A finding fails the check; E2E_CONTRAST_STRICT=0 lists them instead (in the run's summary and in
+  // reports/contrast-findings.log), for a survey of every screen in one run.
+  const survey = process.env[CONTRAST_STRICT] === '0';
+  const listTo = process.env[CONTRAST_LIST] ?? (survey && folder ? join(folder, CONTRAST_FINDINGS) : undefined);
   try {
     await expectDrawnContrast(page, check.axeExclusions ?? [], dark, undetermined, check.name, listTo);
   } finally {
