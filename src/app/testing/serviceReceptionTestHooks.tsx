@@ -47,5 +47,5 @@ const NewJobButtonPage = observer(function NewJobButtonPage() {
 });
 
 export function serviceReceptionTestHooks(): Record<string, unknown> {
-  return { serviceReception: { jobListNewButton: () => Helper.navigation(appScreenContext, <NewJobButtonPage />) } };
+  return { serviceReception: { jobListNewButton: () => void Helper.navigation(appScreenContext, <NewJobButtonPage />) } };
 }

@@ -30,9 +30,9 @@ export function sharedPartsTestHooks(): Record<string, unknown> {
   };
   return {
     parts: {
-      datePage: (initial?: string) => Helper.navigation(appScreenContext, <DatePage initial={initial ? LocalDateTime.parse(initial) : null} />),
+      datePage: (initial?: string) => void Helper.navigation(appScreenContext, <DatePage initial={initial ? LocalDateTime.parse(initial) : null} />),
       mapPicker: (latitude: number, longitude: number) => settle('map', getLocationBeforeOpenMap(appScreenContext, latitude, longitude)),
-      customerMap: (latitude: number, longitude: number) => Helper.navigation(appScreenContext, <MapWidget2 latitude={latitude} longitude={longitude} />),
+      customerMap: (latitude: number, longitude: number) => void Helper.navigation(appScreenContext, <MapWidget2 latitude={latitude} longitude={longitude} />),
       locationSheet: () => PermissionManager.showLocationBottomSheet(appScreenContext),
       result: (name: string) => results[name],
     },

@@ -32,7 +32,7 @@ export function exposeStartupTestHooks(): void {
     },
     count: async (tableName) => ((await helper.checkExistsTable(tableName)) ? helper.getCount(tableName) : -1),
     setDark: (on) => new UserAppConfigProvider().updateIsDark(1, on),
-    openAbout: () => Helper.navigation(appScreenContext, appPage('about')()),
+    openAbout: () => void Helper.navigation(appScreenContext, appPage('about')()),
   };
   exposeTestHooks({ startup: hooks, home: homeTestHooks() });
 }
