@@ -12,10 +12,10 @@ const halves = `data:image/svg+xml,${encodeURIComponent(
   '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="60"><rect width="300" height="30" fill="#fff"/><rect y="30" width="300" height="30" fill="#111"/></svg>',
 )}`;
 
-async function drawn(page: Page, body: string, dark = true): Promise<string[]> {
+async function drawn(page: Page, body: string, dark = true, overlay?: string): Promise<string[]> {
   await page.setContent(`<html lang="fa" dir="rtl"><head><title>t</title></head><body style="margin:0;font:16px sans-serif">${body}</body></html>`);
   try {
-    await expectDrawnContrast(page, [], dark, undefined, '', '');
+    await expectDrawnContrast(page, [], dark, undefined, '', '', overlay);
     return [];
   } catch (error) {
     return String((error as Error).message)
@@ -99,4 +99,14 @@ test("a light theme's design pair is excused only in its element, in its colours
   // the theme's orange icon on white is one; on a disabled field's grey it is not
   expect(await drawn(page, `<div style="background:#fff;padding:10px">${icon('#FF8300')}</div>`, false)).toEqual([]);
   expect(await drawn(page, `<div style="background:#e0e0e0;padding:10px">${icon('#FF8300')}</div>`, false)).toHaveLength(1);
+});
+
+test("an open menu's shadow on the page's text beside it is not that text's backdrop; the menu's own texts are measured", async ({ page }) => {
+  const menu = (item: string) => `<div style="background:#fff;padding:40px 10px">
+      <span style="color:rgba(0,0,0,0.6);font-size:12px">سریال ثانویه</span>
+      <div class="menu" style="position:absolute;top:58px;left:10px;width:300px;background:#fff;box-shadow:0 -10px 0 10px rgba(0,0,0,0.35)">
+        <div style="color:${item};padding:8px">گزینه نخست</div></div></div>`;
+  expect(await drawn(page, menu('#222'), false)).toEqual([expect.stringContaining('سریال ثانویه')]);
+  expect(await drawn(page, menu('#222'), false, '.menu')).toEqual([]);
+  expect(await drawn(page, menu('#bbb'), false, '.menu')).toEqual([expect.stringContaining('گزینه نخست')]);
 });

@@ -126,6 +126,7 @@ export async function expectDrawnContrast(
   undetermined?: string[],
   screen = '',
   listTo = process.env[CONTRAST_LIST],
+  overlay?: string,
 ): Promise<void> {
   const contrastExclusions = exclusions.filter((e) => e.rule === 'color-contrast');
   if (contrastExclusions.some((e) => e.selector === undefined)) return;
@@ -133,8 +134,15 @@ export async function expectDrawnContrast(
   const pairSelectors = dark ? [] : LIGHT_DESIGN_PAIRS.map((p) => p.selector);
   const texts = undetermined ?? undeterminedContrast((await new AxeBuilder({ page }).withRules(['color-contrast']).analyze()).incomplete);
   const items: Measure[] = await page.evaluate(
-    ({ selectors, leftOut, mark, pairSelectors }) => {
+    ({ selectors, leftOut, mark, pairSelectors, overlay }) => {
       const found: { id: number; what: string; needs: number; pairs: number[] }[] = [];
+      // an open menu or panel stands over the page by design and casts its shadow on what lies around it: the
+      // page's texts and icons in that shadow are not what is read while it is open
+      const SHADOW = 24;
+      const panels = overlay ? Array.from(document.querySelectorAll(overlay)).map((o) => o.getBoundingClientRect()) : [];
+      const shaded = (el: Element, box: DOMRect) =>
+        el.closest(overlay ?? '*') === null &&
+        panels.some((p) => box.left < p.right + SHADOW && box.right > p.left - SHADOW && box.top < p.bottom + SHADOW && box.bottom > p.top - SHADOW);
       const pairsOf = (el: Element) => pairSelectors.flatMap((selector, i) => (el.closest(selector) !== null ? [i] : []));
       const out = (el: Element) => leftOut !== '' && el.closest(leftOut) !== null;
       const owner = (el: Element) => {
@@ -162,6 +170,7 @@ export async function expectDrawnContrast(
         if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true } as never)) continue;
         // what a dialog keeps from the user lies under its veil; a disabled control's text is not asked to read
         if (out(el) || el.closest('[aria-hidden="true"], [inert], .Mui-disabled, [disabled], [aria-disabled="true"]') !== null) continue;
+        if (shaded(el, box)) continue;
         // a field is read by its value (a placeholder has a colour of its own); a map's credits are the map library's
         if ((el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) && el.value === '') continue;
         if (el.closest('.leaflet-container') !== null) continue;
@@ -187,7 +196,7 @@ export async function expectDrawnContrast(
         const box = icon.getBoundingClientRect();
         if (box.width < 2 || box.height < 2 || !icon.checkVisibility({ visibilityProperty: true, opacityProperty: true } as never)) continue;
         if (icon.closest('.Mui-disabled, [disabled], [inert]') !== null || icon.parentElement?.closest('[aria-hidden="true"]')) continue;
-        if (out(icon)) continue;
+        if (out(icon) || shaded(icon, box)) continue;
         icon.setAttribute(mark, `${id}`);
         const iconStyle = getComputedStyle(icon);
         const colour = iconStyle.fill.startsWith('rgb') ? iconStyle.fill : iconStyle.color;
@@ -201,7 +210,7 @@ export async function expectDrawnContrast(
       }
       return found;
     },
-    { selectors: texts, leftOut, mark: MARK, pairSelectors },
+    { selectors: texts, leftOut, mark: MARK, pairSelectors, overlay },
   );
   if (items.length === 0) return;
   // while measuring, nothing marked fades between colours: hidden and shown again at once
