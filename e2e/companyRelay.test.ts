@@ -158,8 +158,10 @@ test('a company page opened at the relay’s address never runs as the app: in a
 
 test('a write the company server reads and then cuts reaches it no more often through the relay than called directly', async ({ page, servers }) => {
   test.setTimeout(120_000);
-  await page.goto(APP);
-  await expect(page.getByTestId('sign-in-page')).toBeVisible({ timeout: 30_000 });
+  // the app's quiet closing page, which fetches nothing: a browser sends a request again on another kept connection
+  // when a kept one is cut under it, so the app's own start, which leaves several open to the app server, would let
+  // the browser itself send the relayed write more often than the direct one
+  await page.goto('/closed.html');
   const token = makeRequestToken(loadBuildSettings().requestTokenPassPhrase);
   const org = new URL(servers.orgOrigin);
   const relayed = `${servers.appUrl}/__relay/${org.host}`;
