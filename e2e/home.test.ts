@@ -234,6 +234,14 @@ test.describe('the local database check', () => {
     await expect(home(page)).toBeVisible();
     await expect.poll(async () => (await counters(page)).cursor, { timeout: 60_000 }).toBe(max);
     await expect(page.getByTestId('update-db-dialog')).toHaveCount(0);
+    // the download ends on a page asked at the cursor it reached, which brings
+    // nothing; the server logs a request when it has answered it, so that ask
+    // must be in the log before the log is cleared
+    await expect
+      .poll(async () => (await requestsTo<{ query: Record<string, string> }>('/DbContext/GetData')).some((r) => Number(r.query.lastSqlId) === max), {
+        timeout: 30_000,
+      })
+      .toBe(true);
 
     await setCursor(page, max - 800);
     await control('DELETE', 'requests');

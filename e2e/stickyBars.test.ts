@@ -101,6 +101,9 @@ test('the pages of the home tiles, the ticket page with its tabs, the appearance
   await expect(page.getByTestId('theme-setting-page')).toBeVisible();
   await expectBarClear(page, 'appearance');
   await page.goBack();
+  // the app answers each back press by putting its history guard back; a
+  // second press before that lands would leave the app
+  await expect(page.getByTestId('setting-theme')).toBeVisible();
   await page.goBack();
   await expect(home(page)).toBeVisible();
   await page.evaluate(() => (window.__app!.jobActions as { openLastActionList(): void }).openLastActionList());
