@@ -150,6 +150,11 @@ export async function expectDrawnContrast(
         return named?.getAttribute('data-testid') ?? named?.getAttribute('aria-label') ?? '';
       };
       let id = 0;
+      // where it lies as it is marked, to tell after the pictures whether it stayed there
+      const boxText = (e: Element) => {
+        const b = e.getBoundingClientRect();
+        return [b.left, b.top, b.width, b.height].join(',');
+      };
       // the contrast rule's undetermined texts, and every text on screen besides: the rule passes over texts in
       // the Arabic script altogether (it takes their joined letters for an icon font's ligatures), so on this
       // app's pages it judges little more than Latin codes
@@ -187,6 +192,7 @@ export async function expectDrawnContrast(
         const size = parseFloat(style.fontSize);
         const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
         el.setAttribute(mark, `${id}`);
+        el.setAttribute(`${mark}-box`, boxText(el));
         // what the glyphs are filled with (a disabled field's value is filled in a colour of its own)
         el.setAttribute(`${mark}-colour`, style.webkitTextFillColor || style.color);
         const text = ((el as HTMLElement).innerText || (el as HTMLInputElement).value || '').trim().slice(0, 40);
@@ -198,6 +204,7 @@ export async function expectDrawnContrast(
         if (icon.closest('.Mui-disabled, [disabled], [inert]') !== null || icon.parentElement?.closest('[aria-hidden="true"]')) continue;
         if (out(icon) || shaded(icon, box)) continue;
         icon.setAttribute(mark, `${id}`);
+        icon.setAttribute(`${mark}-box`, boxText(icon));
         const iconStyle = getComputedStyle(icon);
         const colour = iconStyle.fill.startsWith('rgb') ? iconStyle.fill : iconStyle.color;
         icon.setAttribute(`${mark}-colour`, colour);
@@ -256,6 +263,7 @@ export async function expectDrawnContrast(
       for (const el of Array.from(document.querySelectorAll(`[${mark}]`))) {
         el.removeAttribute(mark);
         el.removeAttribute(`${mark}-colour`);
+        el.removeAttribute(`${mark}-box`);
       }
       for (const el of Array.from(document.querySelectorAll(`[${mark}-band]`))) {
         el.removeAttribute(`${mark}-band`);
@@ -329,6 +337,10 @@ async function measureOnPictures({ drawn, bare, again, ids, mark }: { drawn: str
     const el = document.querySelector(`[${mark}="${id}"]`);
     if (el === null) continue;
     const r = el.getBoundingClientRect();
+    // one that moved while the pictures were taken (a toast sliding away when its time is up) lay
+    // elsewhere in them than where it lies now: its pixels there are not its own
+    const box = el.getAttribute(`${mark}-box`)?.split(',').map(Number) ?? [];
+    if (box.length !== 4 || [r.left, r.top, r.width, r.height].some((v, i) => Math.abs(v - box[i]) > 1)) continue;
     // only the part its clipping boxes let through is drawn (a card scrolled out at a list's foot is clipped
     // there, and at those points the list, its ancestor, is what the pictures show)
     let [clipLeft, clipTop, clipRight, clipBottom] = [0, 0, window.innerWidth, window.innerHeight];
