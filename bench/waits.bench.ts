@@ -40,7 +40,8 @@
 // network layer saw it (preflights apart, bytes on the wire, the gap since the
 // call before ended) and one list of the calls, database requests and long
 // tasks on one clock: where the time beyond the round trips goes.
-// WAITS_ONLY=signin times only those two waits.
+// WAITS_ONLY=signin times only those two waits. WAITS_PROFILE=open (or tabs)
+// prints the page's busiest functions over each job opening (or its tab switches).
 //
 // …_calls_in_series (sign-in to home, reload to home, the job-list tap): the
 // longest chain of server calls of the wait that each started after the
@@ -52,6 +53,7 @@ import { CHROMIUM, CHROMIUM_ARGS, freshPasswordAnswer, signInAndSetUp, slow4g, s
 import { median } from './stats';
 import { biggerTimingBuffer, callsInSeries, pageNow, serverCalls } from './callsInSeries';
 import { isPreflight } from './browser/preflights';
+import { busiestFunctions } from './browser/downloadSpans';
 
 const RUNS = 5;
 /** The sign-in through the wizard takes a minute throttled: fewer runs. */
@@ -759,11 +761,26 @@ export async function run(): Promise<Record<string, number>> {
 
     const open: Wait[] = [];
     const tabs: Wait[] = [];
+    // WAITS_PROFILE=open or =tabs: the page's busiest functions over every opening or every tab switch
+    const profiled = process.env.WAITS_PROFILE;
+    const profiler = profiled ? await page.context().newCDPSession(page) : null;
+    if (profiler) await profiler.send('Profiler.enable');
+    const profiling = async <T>(what: string, work: () => Promise<T>): Promise<T> => {
+      if (!profiler || profiled !== what) return work();
+      await profiler.send('Profiler.start');
+      try {
+        return await work();
+      } finally {
+        const { profile } = (await profiler.send('Profiler.stop')) as { profile: Parameters<typeof busiestFunctions>[0] };
+        profiles.push(profile);
+      }
+    };
+    const profiles: Parameters<typeof busiestFunctions>[0][] = [];
     for (let i = 0; i < RUNS; i++) {
-      open.push(await openJob(page));
+      open.push(await profiling('open', () => openJob(page)));
       // the first opening of a page load is the one that pays for what the others find done
       if (process.env.WAITS_PER_TAB) console.log(`waits: opening ${i + 1} ${open[i].ms.toFixed(0)} ms`);
-      tabs.push(...(await switchTabs(page)));
+      tabs.push(...(await profiling('tabs', () => switchTabs(page))));
       await closeJob(page);
       // closing returns to the list, or home when the list was not under the editor
       await page.locator('[data-testid="reception-point-page"], [data-testid="home-page"]').filter({ visible: true }).first().waitFor({ timeout: 60_000 });
@@ -774,6 +791,7 @@ export async function run(): Promise<Record<string, number>> {
     }
     figures.push(figure('open_job_first_tab', open));
     figures.push(figure('tab_switch', tabs));
+    for (const [i, profile] of profiles.entries()) console.log(`waits: ${profiled} round ${i + 1}, busiest:\n  ${busiestFunctions(profile, 30).join('\n  ')}`);
 
     await context.setOffline(true);
     const save: Wait[] = [];
