@@ -15,7 +15,7 @@ const halves = `data:image/svg+xml,${encodeURIComponent(
 async function drawn(page: Page, body: string, dark = true, overlay?: string): Promise<string[]> {
   await page.setContent(`<html lang="fa" dir="rtl"><head><title>t</title></head><body style="margin:0;font:16px sans-serif">${body}</body></html>`);
   try {
-    await expectDrawnContrast(page, [], dark, undefined, '', '', overlay);
+    await expectDrawnContrast(page, dark, undefined, '', '', overlay);
     return [];
   } catch (error) {
     return String((error as Error).message)

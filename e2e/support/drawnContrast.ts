@@ -9,7 +9,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { appendFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
-import type { AxeExclusion } from './screen';
 
 /**
  * A colour pair of the light theme that the system's own design names, both
@@ -114,27 +113,23 @@ export function undeterminedContrast(incomplete: { id: string; nodes: { target: 
 }
 
 /**
- * Fails on each text the contrast rule left undetermined, and each icon, that
- * does not stand out from the lightest and the darkest of what is drawn under it.
- * Texts and icons the screen's own exclusions of the contrast rule name are left out,
- * as are, in the light theme, the design's own pairs.
+ * Fails on each text on screen, and each icon, that does not stand out from
+ * the lightest and the darkest of what is drawn under it. Only the light
+ * theme's design pairs are left out: a screen's own exclusions of the
+ * contrast rule excuse nothing here, so a dark screen is measured whole.
  */
 export async function expectDrawnContrast(
   page: Page,
-  exclusions: AxeExclusion[],
   dark: boolean,
   undetermined?: string[],
   screen = '',
   listTo = process.env[CONTRAST_LIST],
   overlay?: string,
 ): Promise<void> {
-  const contrastExclusions = exclusions.filter((e) => e.rule === 'color-contrast');
-  if (contrastExclusions.some((e) => e.selector === undefined)) return;
-  const leftOut = contrastExclusions.map((e) => e.selector!).join(', ');
   const pairSelectors = dark ? [] : LIGHT_DESIGN_PAIRS.map((p) => p.selector);
   const texts = undetermined ?? undeterminedContrast((await new AxeBuilder({ page }).withRules(['color-contrast']).analyze()).incomplete);
   const items: Measure[] = await page.evaluate(
-    ({ selectors, leftOut, mark, pairSelectors, overlay }) => {
+    ({ selectors, mark, pairSelectors, overlay }) => {
       const found: { id: number; what: string; needs: number; pairs: number[] }[] = [];
       // an open menu or panel stands over the page by design and casts its shadow on what lies around it: the
       // page's texts and icons in that shadow are not what is read while it is open
@@ -144,7 +139,6 @@ export async function expectDrawnContrast(
         el.closest(overlay ?? '*') === null &&
         panels.some((p) => box.left < p.right + SHADOW && box.right > p.left - SHADOW && box.top < p.bottom + SHADOW && box.bottom > p.top - SHADOW);
       const pairsOf = (el: Element) => pairSelectors.flatMap((selector, i) => (el.closest(selector) !== null ? [i] : []));
-      const out = (el: Element) => leftOut !== '' && el.closest(leftOut) !== null;
       const owner = (el: Element) => {
         const named = el.closest('[data-testid], [aria-label]');
         return named?.getAttribute('data-testid') ?? named?.getAttribute('aria-label') ?? '';
@@ -174,7 +168,7 @@ export async function expectDrawnContrast(
         if (['SCRIPT', 'STYLE', 'NOSCRIPT', 'TITLE', 'OPTION'].includes(el.tagName) || el.closest('svg') !== null) continue;
         if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true } as never)) continue;
         // what a dialog keeps from the user lies under its veil; a disabled control's text is not asked to read
-        if (out(el) || el.closest('[aria-hidden="true"], [inert], .Mui-disabled, [disabled], [aria-disabled="true"]') !== null) continue;
+        if (el.closest('[aria-hidden="true"], [inert], .Mui-disabled, [disabled], [aria-disabled="true"]') !== null) continue;
         if (shaded(el, box)) continue;
         // a field is read by its value (a placeholder has a colour of its own); a map's credits are the map library's
         if ((el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) && el.value === '') continue;
@@ -202,7 +196,7 @@ export async function expectDrawnContrast(
         const box = icon.getBoundingClientRect();
         if (box.width < 2 || box.height < 2 || !icon.checkVisibility({ visibilityProperty: true, opacityProperty: true } as never)) continue;
         if (icon.closest('.Mui-disabled, [disabled], [inert]') !== null || icon.parentElement?.closest('[aria-hidden="true"]')) continue;
-        if (out(icon) || shaded(icon, box)) continue;
+        if (shaded(icon, box)) continue;
         icon.setAttribute(mark, `${id}`);
         icon.setAttribute(`${mark}-box`, boxText(icon));
         const iconStyle = getComputedStyle(icon);
@@ -217,7 +211,7 @@ export async function expectDrawnContrast(
       }
       return found;
     },
-    { selectors: texts, leftOut, mark: MARK, pairSelectors, overlay },
+    { selectors: texts, mark: MARK, pairSelectors, overlay },
   );
   if (items.length === 0) return;
   // while measuring, nothing marked fades between colours: hidden and shown again at once

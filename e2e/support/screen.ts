@@ -328,7 +328,7 @@ async function drawnContrastOnce(page: Page, check: ScreenCheck, dark: boolean, 
   const survey = process.env[CONTRAST_STRICT] === '0';
   const listTo = process.env[CONTRAST_LIST] ?? (survey && folder ? join(folder, CONTRAST_FINDINGS) : undefined);
   try {
-    await expectDrawnContrast(page, check.axeExclusions ?? [], dark, undetermined, check.name, listTo, check.overlay);
+    await expectDrawnContrast(page, dark, undetermined, check.name, listTo, check.overlay);
   } finally {
     if (folder) appendFileSync(join(folder, 'drawn.log'), `${Date.now() - started}\n`);
   }

@@ -20,7 +20,7 @@ export class TicketFileService {
    */
   static async sendTicketFile(file: TicketFileModel): Promise<TicketFileVerdict> {
     const result = await requestResult(
-      post('TicketFileService.sendTicketFile', 'org', '/UploadPicture/PostFile', TicketFileModel.toMapSendWeb(file)),
+      post('GetDataFromWebService.uploadFileForTicket', 'org', '/UploadPicture/PostFile', TicketFileModel.toMapSendWeb(file)),
       (json) => {
         const envelope = as.object(json);
         return { sent: requireSuccess(json, () => true) ?? false, statusCode: envelope.statusCode };

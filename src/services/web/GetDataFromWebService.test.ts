@@ -17,6 +17,7 @@ import { HasAccessConsolePersons } from '../../models/web/HasAccessConsolePerson
 import { LastChangeDatePasswordModel } from '../../models/web/LastChangeDatePasswordModel';
 import { CheckMandatoryNewsModel, ReadNewsModel } from '../../models/web/NewsModel';
 import { SelectHavalehSearchResponse } from '../../models/web/SelectHavalehSearch';
+import { TicketFileModel } from '../../models/web/TicketFileModel';
 import { GetUnAutoSalesDomainWarningResponse, SalesDomainStatusResponse, ShowsDomainResponse } from '../../models/web/SalesDomain';
 import { BindDraftNameResponse, UpdateSpareSpecialDesResponse } from '../../models/web/BindDraftName';
 import { UpdateLastAppDataAccessLogByPCodeResponse } from '../../models/web/UpdateLastAppDataAccessLogByPCodeResponse';
@@ -240,6 +241,11 @@ const calls: CallCase[] = [
     fallback: false,
   },
   { name: 'uploadPictureShop', run: () => W.uploadPictureShop('x.jpg', 'WebHoldFolder', PICTURE), fallback: false },
+  {
+    name: 'uploadFileForTicket',
+    run: () => W.uploadFileForTicket(TicketFileModel.create({ identityCode: 'IX1', fileName: 'a.pdf', fileByte: PICTURE })),
+    fallback: false,
+  },
   // a delete answered by a 4xx counts as done, a 5xx as not done; no answer, or one that does not read, reaches the caller
   { name: 'deletePicFromWeb', run: () => W.deletePicFromWeb('AJ1_1.jpg', ''), fallback: THROWS, status: true, on500: false },
   {

@@ -17,6 +17,8 @@ import * as pictures from './pictures';
 import * as rules from './rules';
 import * as salesDomain from './salesDomain';
 import * as upload from './upload';
+import { TicketFileService } from '../ticket/TicketFileService';
+import type { TicketFileModel } from '../../models/web/TicketFileModel';
 
 export class GetDataFromWebService {
   private constructor() {}
@@ -96,6 +98,12 @@ export class GetDataFromWebService {
   static deletePicFromWeb = pictures.deletePicFromWeb;
   static deletePicFromSazmani = pictures.deletePicFromSazmani;
   static getPdfUrl = pictures.getPdfUrl;
+  /**
+   * A help-desk ticket's file, to the organisation server: true only when it
+   * was taken. The upload and its finer verdict live with the ticket calls
+   * (`TicketFileService.sendTicketFile`), which the pending uploads ask.
+   */
+  static uploadFileForTicket = async (file: TicketFileModel): Promise<boolean> => (await TicketFileService.sendTicketFile(file)) === 'sent';
 
   // ---- location and distance ----
   static saveLbsToWeb = location.saveLbsToWeb;
