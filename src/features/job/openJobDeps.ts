@@ -28,17 +28,15 @@ import {
   WebPackageInfoModelState,
 } from '../../state/job/openJobHolders';
 import { AppUserProvider } from '../../stores/AppUserProvider';
-import { AppCategoryProvider } from '../../stores/catalogue/AppCategoryProvider';
 import { ServiceKindProvider } from '../../stores/catalogue/ServiceKindProvider';
 import { ServiceTypeProvider } from '../../stores/catalogue/ServiceTypeProvider';
 import { SystemComplimentProvider } from '../../stores/config/SystemComplimentProvider';
 import { SystemDblComplimentProvider } from '../../stores/config/SystemDblComplimentProvider';
-import { SystemDblExtendedProvider } from '../../stores/config/SystemDblExtendedProvider';
-import { SystemExtendedProvider } from '../../stores/config/SystemExtendedProvider';
 import { SystemProvider } from '../../stores/config/SystemProvider';
 import { AppCustomerActionsProvider } from '../../stores/job/AppCustomerActionsProvider';
 import { AppCustomerProvider } from '../../stores/job/AppCustomerProvider';
 import { SpareRequestUsesProvider } from '../../stores/order/SpareRequestUsesProvider';
+import { prepareDeps, type PrepareDeps } from '../../state/config/jobPrepareDeps';
 import { resetOpenJob } from './resetOpenJob';
 
 type Answer<F extends (...args: never[]) => unknown> = Awaited<ReturnType<F>>;
@@ -52,7 +50,7 @@ export interface OpeningSettings {
   enablesalesdomainstatusupdate: boolean;
 }
 
-export interface OpenJobDeps {
+export interface OpenJobDeps extends PrepareDeps {
   isOnline(): Promise<boolean>;
   // the catalogue: local tables, else the organisation server
   localServiceKinds(): Promise<string[]>;
@@ -60,14 +58,6 @@ export interface OpenJobDeps {
   localServiceTypes(): Promise<string[]>;
   serverServiceTypes: typeof ServiceSazmaniService.getServiceType;
   storeServiceTypes(types: Answer<typeof ServiceSazmaniService.getServiceType>): Promise<boolean>;
-  systemExtendedCount(): Promise<number>;
-  serverSystemExtended: typeof ServiceSazmaniService.getSystemExtended;
-  storeSystemExtended(extended: NonNullable<Answer<typeof ServiceSazmaniService.getSystemExtended>>): Promise<boolean>;
-  serverSystemDblExtended: typeof ServiceSazmaniService.getSystemDblExtended;
-  storeSystemDblExtended(extended: NonNullable<Answer<typeof ServiceSazmaniService.getSystemDblExtended>>): Promise<boolean>;
-  localCategory(app: string): Promise<AppCategory | null>;
-  categoryCount(): Promise<number>;
-  serverCategory(app: string): Promise<AppCategory | null>;
   // the job and the user
   user(): Promise<AppUser | null>;
   job(ajcode: string): Promise<AppCustomer | null>;
@@ -108,14 +98,7 @@ export function openJobDeps(registry: StateRegistry): OpenJobDeps {
     localServiceTypes: () => new ServiceTypeProvider().getAllServiceType(),
     serverServiceTypes: () => ServiceSazmaniService.getServiceType(),
     storeServiceTypes: (types) => new ServiceTypeProvider().insertServiceType(types),
-    systemExtendedCount: () => new SystemExtendedProvider().count(),
-    serverSystemExtended: () => ServiceSazmaniService.getSystemExtended(),
-    storeSystemExtended: (extended) => new SystemExtendedProvider().insertSystemExtended(extended),
-    serverSystemDblExtended: () => ServiceSazmaniService.getSystemDblExtended(),
-    storeSystemDblExtended: (extended) => new SystemDblExtendedProvider().insertSystemDblExtended(extended),
-    localCategory: (app) => new AppCategoryProvider().getCategoryByApp(app),
-    categoryCount: () => new AppCategoryProvider().count(),
-    serverCategory: (app) => ServiceSazmaniService.getWebAppCategory(app),
+    ...prepareDeps,
     user: () => new AppUserProvider().getUser(),
     job: (ajcode) => new AppCustomerProvider().getByAjCode(ajcode),
     jobOfNotification: async (cnCode) => (await new AppCustomers().getReceptionInfoForOpenFromNotification({ cnCode }))?.appCustomer ?? null,

@@ -3,36 +3,18 @@
 // settings, and the configuration and product category a job started from
 // the list needs (asked of the organisation server only while their tables
 // are empty).
-import type { AppCategory } from '../../models/catalogue/AppCategory';
 import type { AppCustomer } from '../../models/job/AppCustomer';
 import type { AppCustomerDiag } from '../../models/job/AppCustomerDiag';
 import type { AppCustomerExtended } from '../../models/job/AppCustomerExtended';
 import type { AppCustomerSpare } from '../../models/job/AppCustomerSpare';
 import type { ViewModelReception } from '../../models/job/ViewModelReception';
-import { ServiceSazmaniService } from '../../services/org/ServiceSazmaniService';
-import { AppCategoryProvider } from '../../stores/catalogue/AppCategoryProvider';
 import { SystemDblComplimentProvider } from '../../stores/config/SystemDblComplimentProvider';
-import { SystemDblExtendedProvider } from '../../stores/config/SystemDblExtendedProvider';
-import { SystemExtendedProvider } from '../../stores/config/SystemExtendedProvider';
 import { AppCustomerDiagProvider } from '../../stores/job/AppCustomerDiagProvider';
 import { AppCustomerextendedProvider } from '../../stores/job/AppCustomerextendedProvider';
 import { AppCustomerProvider } from '../../stores/job/AppCustomerProvider';
 import { AppCustomerSpareProvider } from '../../stores/job/AppCustomerSpareProvider';
 import { AppReceptionProvider } from '../../stores/job/AppReceptionProvider';
-
-type Answer<F extends (...args: never[]) => unknown> = Awaited<ReturnType<F>>;
-
-/** The configuration's and the category's reads. */
-export interface PrepareDeps {
-  systemExtendedCount(): Promise<number>;
-  serverSystemExtended: typeof ServiceSazmaniService.getSystemExtended;
-  storeSystemExtended(extended: NonNullable<Answer<typeof ServiceSazmaniService.getSystemExtended>>): Promise<boolean>;
-  serverSystemDblExtended: typeof ServiceSazmaniService.getSystemDblExtended;
-  storeSystemDblExtended(extended: NonNullable<Answer<typeof ServiceSazmaniService.getSystemDblExtended>>): Promise<boolean>;
-  localCategory(app: string): Promise<AppCategory | null>;
-  categoryCount(): Promise<number>;
-  serverCategory(app: string): Promise<AppCategory | null>;
-}
+import { prepareDeps, type PrepareDeps } from '../../state/config/jobPrepareDeps';
 
 export interface CopyDeps extends PrepareDeps {
   /** The source job's app job code by registration code or receipt number, of every job or only those not archived; "" when none. */
@@ -50,14 +32,7 @@ export interface CopyDeps extends PrepareDeps {
 }
 
 export const copyDeps: CopyDeps = {
-  systemExtendedCount: () => new SystemExtendedProvider().count(),
-  serverSystemExtended: () => ServiceSazmaniService.getSystemExtended(),
-  storeSystemExtended: (extended) => new SystemExtendedProvider().insertSystemExtended(extended),
-  serverSystemDblExtended: () => ServiceSazmaniService.getSystemDblExtended(),
-  storeSystemDblExtended: (extended) => new SystemDblExtendedProvider().insertSystemDblExtended(extended),
-  localCategory: (app) => new AppCategoryProvider().getCategoryByApp(app),
-  categoryCount: () => new AppCategoryProvider().count(),
-  serverCategory: (app) => ServiceSazmaniService.getWebAppCategory(app),
+  ...prepareDeps,
   sourceByCnCode: (cnCode, notArchivedOnly) =>
     notArchivedOnly ? new AppCustomerProvider().getAjCodeByCnCodeForNotArchiveJob(cnCode) : new AppCustomerProvider().getAjCodeByCnCode(cnCode),
   sourceByCno: (cno, notArchivedOnly) =>

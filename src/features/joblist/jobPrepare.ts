@@ -8,7 +8,8 @@ import { SystemExtended } from '../../state/config/SystemExtended';
 import type { ScreenContext } from '../../ui/dialogs/ScreenContext';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { NO_SERVER } from './cardRules';
-import { copyDeps, type PrepareDeps } from './copyDeps';
+import type { PrepareDeps } from '../../state/config/jobPrepareDeps';
+import { copyDeps } from './copyDeps';
 
 /** `_getConfigSazmani`: `SystemExtended` from its table; an empty table is filled online, offline says so. */
 export async function getSystemExtendedFor(registry: StateRegistry, context: ScreenContext, deps: PrepareDeps = copyDeps): Promise<void> {
