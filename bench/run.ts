@@ -53,6 +53,28 @@ function currentCommit(): string {
   }
 }
 
+/**
+ * What a benchmark left running in this process (servers, sockets, timers,
+ * browsers) and the heap it leaves: the later benchmarks share the process and
+ * the machine, so a full run's figures can be slower than the same benchmark
+ * run alone; this line says which module to look at.
+ */
+function leftBehind(): string {
+  const kinds = new Map<string, number>();
+  for (const kind of process.getActiveResourcesInfo()) kinds.set(kind, (kinds.get(kind) ?? 0) + 1);
+  const resources = [...kinds].map(([kind, n]) => `${n} ${kind}`).join(', ') || 'nothing';
+  let children = 0;
+  try {
+    const listed = execFileSync('ps', ['-o', 'comm=', '--ppid', String(process.pid)], { encoding: 'utf8' });
+    // the ps asked is a child too
+    children = listed.split('\n').filter((name) => name.trim() !== '' && name.trim() !== 'ps').length;
+  } catch {
+    // ps missing or no child: nothing to count
+  }
+  const { heapUsed, rss } = process.memoryUsage();
+  return `left open: ${resources}; ${children} child processes; heap ${Math.round(heapUsed / 2 ** 20)} MB, resident ${Math.round(rss / 2 ** 20)} MB`;
+}
+
 const measured: Measured = { commit: currentCommit(), date: new Date().toISOString().slice(0, 10) };
 const failures: { file: string; error: unknown }[] = [];
 for (const file of files) {
@@ -71,7 +93,7 @@ for (const file of files) {
     console.error(`${file} FAILED: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
   }
   // each benchmark's own running time, so that a change to its rounds shows in the whole run's length
-  console.log(`# ${file} took ${((performance.now() - started) / 1000).toFixed(1)} s`);
+  console.log(`# ${file} took ${((performance.now() - started) / 1000).toFixed(1)} s; ${leftBehind()}`);
 }
 
 const sorted = <T>(o: Record<string, T>) => Object.fromEntries(Object.entries(o).sort(([a], [b]) => a.localeCompare(b)));
