@@ -30,7 +30,8 @@
 //   rounds' medians, with the lowest tenth of the rounds' ratios beside
 //   (_p10: the slow end, as p90 is for a time).
 // - browser.db.download_statements_per_s: the whole first-run download (table
-//   definitions, then the main stream) through the app's own code, until it
+//   definitions, then the main stream) through the app's own code, from the
+//   app's database open (as it is before the sign-in page shows) until it
 //   answers; _until_indexed_ until the catalogue indexes it leaves to build
 //   after its answer are built (with the page cache back and the log
 //   checkpointed). It runs in rounds (BENCH_BROWSER_ROUNDS), each in a new
@@ -422,6 +423,14 @@ export async function run(): Promise<Record<string, number>> {
     }
 
     /**
+     * Until the app's database is open in `appPage`. The clock of a download
+     * starts there: a phone opens its database before the sign-in page shows,
+     * so nobody meets a download that waits for the open, and a page loaded
+     * the moment before would otherwise put the open on the download's count.
+     */
+    const databaseOpen = (appPage: Page) => appPage.evaluate(async () => void (await (window.__app!.replication as ReplicationHooks).cursor()));
+
+    /**
      * The first-run download through the app itself, in a page of `appContext`
      * (a new profile), with its trace's spans printed; the sampled profiles
      * (BENCH_PROFILE) are of the first round only.
@@ -453,6 +462,7 @@ export async function run(): Promise<Record<string, number>> {
       }
       // BENCH_PROFILE=worker: the same of the database worker's thread.
       const workerProfiler = process.env.BENCH_PROFILE === 'worker' && round === 0 ? await workerProfile(await appContext.newCDPSession(appPage)) : null;
+      await databaseOpen(appPage);
       const download = await appPage
         .evaluate(async () => {
           const start = performance.now();
@@ -545,6 +555,7 @@ export async function run(): Promise<Record<string, number>> {
       await cdp.send('Network.enable', { maxTotalBufferSize: 1, maxResourceBufferSize: 1 });
       await cdp.send('Network.emulateNetworkConditions', slow4g);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await databaseOpen(appPage);
       const progress = setInterval(() => {
         appPage
           .evaluate(() => (window.__app!.replication as ReplicationHooks).cursor())

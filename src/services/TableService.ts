@@ -76,8 +76,14 @@ function failedPage(error: string): PageResult {
   return { status: 'failed', statements: [], lastSqlId: null, failed: [], error };
 }
 
-/** Pages asked ahead of the engine when a page reader reads them (see `StreamDownloadSetup.pagesAhead`). */
-const PAGES_AHEAD_OFF_THREAD = 4;
+/**
+ * Pages asked ahead of the engine when a page reader reads them (see
+ * `StreamDownloadSetup.pagesAhead`). On a fast link the engine applies a page
+ * in about the time the next one takes to arrive, so whenever one page holds
+ * the engine longer a short limit stops the requests until it catches up;
+ * this one rides over such a page. This thread keeps only the pages' ids.
+ */
+const PAGES_AHEAD_OFF_THREAD = 8;
 
 type CursorFor = (lastSqlId: number) => Statement | null;
 
