@@ -16,6 +16,8 @@ import { DEFAULT_COMPANY_TIME_ZONE } from '../scripts/settings';
 
 const LIGHTHOUSE = 'lighthouse@12.8.2';
 const RUNS = 3;
+/** Lighthouse 12's mobile screen (its `screenEmulation` default). */
+const LIGHTHOUSE_PHONE = { viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true };
 // A company phone keeps the company's clock: the browser runs in the zone the reference server reads
 // the phone's clock in, or home would open on a clock refusal no phone of the company sees.
 const PHONE_ZONE = process.env.COMPANY_TIME_ZONE?.trim() || DEFAULT_COMPANY_TIME_ZONE;
@@ -50,6 +52,8 @@ async function audit(url: string, outDir: string, label: string, profile: string
       // the signed-in profile's database and keys are the point of the home audit
       ...(profile ? ['--disable-storage-reset'] : []),
       ...(process.env.LH_ASSETS ? ['--save-assets'] : []),
+      // e.g. LH_FLAGS=--additional-trace-categories=disabled-by-default-v8.cpu_profiler, for the saved traces
+      ...(process.env.LH_FLAGS ? process.env.LH_FLAGS.split(' ').filter(Boolean) : []),
     ],
     { env: { ...process.env, CHROME_PATH: CHROMIUM, TZ: PHONE_ZONE }, maxBuffer: 64 * 1024 * 1024 },
   );
@@ -94,7 +98,10 @@ export async function run(): Promise<Record<string, number>> {
     const context = await chromium.launchPersistentContext(profile, {
       executablePath: CHROMIUM,
       args: CHROMIUM_ARGS,
-      viewport: { width: 390, height: 844 },
+      // the screen Lighthouse's mobile audit emulates: the first screens' sizes follow the screen's
+      // width, so the style rules a phone keeps are those of its own screen, and a set-up made at
+      // another width would leave the audited loads rewriting styles no phone of that width writes again
+      ...LIGHTHOUSE_PHONE,
       timezoneId: PHONE_ZONE,
     });
     try {
