@@ -7,7 +7,7 @@
 // server tables and downloads the home page would ask for, or the start's
 // look at group reloads cut short, first offline and then online.
 import { randomBytes } from 'node:crypto';
-import { existsSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import fsPromises from 'node:fs/promises';
 import { syncBuiltinESMExports } from 'node:module';
 import { DbProvider } from '../../db/owner/DbProvider';
@@ -135,15 +135,14 @@ const quiet = (said: string[]): DownloadNotices => ({
 function dieInFirstStep(at: NonNullable<RebuildTrialArgs['killAt']>): void {
   const die = () => process.kill(process.pid, 'SIGKILL');
   if (at === 'copying') {
-    const copyFile = fsPromises.copyFile;
-    fsPromises.copyFile = (async (from, to, mode) => {
-      const copying = copyFile(from, to, mode);
-      // the copy runs on the thread pool: the kill comes once it has begun writing
-      setInterval(() => {
-        if (existsSync(String(to))) die();
-      }, 0);
-      return copying;
-    }) as typeof copyFile;
+    // Half the file written, then the kill. Watching the thread pool's own copy for its first bytes
+    // missed on a loaded machine: the copy could end, and the mark be written, before the watch looked.
+    fsPromises.copyFile = (async (from, to) => {
+      const bytes = readFileSync(from);
+      writeFileSync(to, bytes.subarray(0, Math.ceil(bytes.length / 2)));
+      die();
+      return new Promise<void>(() => undefined);
+    }) as typeof fsPromises.copyFile;
   } else {
     const writeFile = fsPromises.writeFile;
     fsPromises.writeFile = (async (file, ...rest) => {
