@@ -32,7 +32,11 @@ function workerCount(): number {
 
 // The first port of this run's blocks (each worker takes a block of 20: its
 // reference server, its app server, spare ports); worker processes inherit it.
-process.env.E2E_FIRST_PORT ??= String(20000 + Math.floor(Math.random() * 1000) * 20);
+// A run's 400 blocks (the workers' and the tests' own servers') lie from 16000
+// to below 30000: above the benchmarks' ports and below the range the system
+// hands out to outgoing connections (32768 on), so no connection of the run can
+// sit on a port a server is about to listen on.
+process.env.E2E_FIRST_PORT ??= String(16000 + Math.floor(Math.random() * 300) * 20);
 
 export default defineConfig({
   testDir: 'e2e',

@@ -83,9 +83,18 @@ async function stopServers(child: ChildProcess): Promise<void> {
  * with its environment changed: for a test of how the servers start rather than what they answer.
  */
 export async function startOwnServers(workerIndex: number, env: Record<string, string | undefined>): Promise<WorkerServers & { stop(): Promise<void> }> {
-  const servers = serversFor(runFirstPort() + (BLOCKS + (workerIndex % BLOCKS)) * PORT_BLOCK);
-  const started = await startServers(servers.portBase, env);
-  return { ...servers, stop: () => stopServers(started.child) };
+  // a block some other program holds is passed over, as the workers' are
+  const failures: string[] = [];
+  for (let attempt = 0; attempt < 3; attempt++) {
+    const servers = serversFor(runFirstPort() + (BLOCKS + ((workerIndex + attempt * 67) % BLOCKS)) * PORT_BLOCK);
+    try {
+      const started = await startServers(servers.portBase, env);
+      return { ...servers, stop: () => stopServers(started.child) };
+    } catch (error) {
+      failures.push(String(error));
+    }
+  }
+  throw new Error(`no servers of the test's own:\n${failures.join('\n')}`);
 }
 
 export const test = base.extend<object, { servers: WorkerServers }>({
