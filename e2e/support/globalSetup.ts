@@ -11,7 +11,9 @@ import { DARK_LOOK_RECORD } from './screen';
 
 export default function globalSetup(): () => void {
   const started = Date.now();
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', testBuildDir, '--emptyOutDir'], {
+  // Vite refuses a second build of the project while one runs; runs on one checkout build into folders
+  // of their own (E2E_BUILD_DIR), so one run's build never waits on, or writes into, another's.
+  execFileSync('npx', ['vite', 'build', '--bypass-lock', '--logLevel', 'warn', '--outDir', testBuildDir, '--emptyOutDir'], {
     cwd: repoRoot,
     env: { ...process.env, ...testBuildEnv },
     stdio: 'inherit',
