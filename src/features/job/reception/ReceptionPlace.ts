@@ -64,6 +64,10 @@ export class ReceptionPlace {
     runInAction(() => (this.stateList = states.filter((s) => s !== '')));
   }
 
+  /**
+   * The provinces holding a text: the local table's, else (online) the organisation
+   * server's. Offline with no local match the answer is empty, with the reason shown.
+   */
   async stateSuggestions(text: string): Promise<string[]> {
     if (text.trim().length < 2) return this.stateList;
     const ticket = ++this.stateTicket;
@@ -71,10 +75,7 @@ export class ReceptionPlace {
     let list = await localRows(() => this.ctx.deps.places.getAllStateByCondition(search));
     if (list.length === 0) {
       if (await this.ctx.deps.isOnline()) list = await this.ctx.deps.org.getState(search);
-      else {
-        if (ticket === this.stateTicket) this.ctx.deps.error(OFFLINE, 'توجه');
-        return this.stateList;
-      }
+      else if (ticket === this.stateTicket) this.ctx.deps.error(OFFLINE, 'توجه');
     }
     if (ticket === this.stateTicket) runInAction(() => (this.stateList = list));
     return list;
@@ -87,10 +88,7 @@ export class ReceptionPlace {
     let list = await localRows(() => (search === '' ? this.ctx.deps.places.getAllCity(state) : this.ctx.deps.places.getAllCityByCondition(state, search)));
     if (list.length === 0) {
       if (await this.ctx.deps.isOnline()) list = await this.ctx.deps.org.getCity(state, search);
-      else {
-        if (ticket === this.cityTicket) this.ctx.deps.error(OFFLINE, 'توجه');
-        return this.cityList;
-      }
+      else if (ticket === this.cityTicket) this.ctx.deps.error(OFFLINE, 'توجه');
     }
     if (ticket === this.cityTicket) runInAction(() => (this.cityList = list));
     return list;

@@ -15,7 +15,7 @@ import { DATE_TEXTS, ReceptionDates } from './ReceptionDates';
 import { ReceptionPlace } from './ReceptionPlace';
 import { ReceiptKinds } from './ReceiptKinds';
 import { ReceptionLocks } from './ReceptionLocks';
-import { STANDARD_DRAFT, forwardTexts, type CustomerTexts, type ReceptionContext, type ReceptionTabDeps } from './receptionTypes';
+import { OFFLINE, STANDARD_DRAFT, forwardTexts, type CustomerTexts, type ReceptionContext, type ReceptionTabDeps } from './receptionTypes';
 import { fakeReceptionDeps } from './receptionTestKit';
 
 vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -96,6 +96,21 @@ describe('the place part', () => {
     await place.chooseCity('کاشان');
     expect(status).toHaveBeenCalledWith('کاشان', 'SN-1', 'اصفهان');
     expect(ctx.registry.get(SalesDomainProvider).salesDomainStatus).toBe(1);
+  });
+
+  it.each([
+    ['a province look-up', (place: ReceptionPlace) => place.stateSuggestions('اصف'), (place: ReceptionPlace) => place.stateList],
+    ['a county look-up', (place: ReceptionPlace) => place.citySuggestions('کا'), (place: ReceptionPlace) => place.cityList],
+    ['the counties of a chosen province', async (place: ReceptionPlace) => (await place.chooseState('اصفهان'), []), (place: ReceptionPlace) => place.cityList],
+  ] as const)('offline, %s with no local match offers nothing and says why', async (_, lookUp, list) => {
+    // the lists still hold what was offered for Tehran
+    const ctx = context({ isOnline: async () => false });
+    const error = vi.spyOn(ctx.deps, 'error');
+    const place = new ReceptionPlace(ctx);
+    Object.assign(place, { stateName: 'تهران', stateList: ['تهران', 'اصفهان'], cityList: ['ورامین', 'شمیران'] });
+    expect(await lookUp(place)).toEqual([]);
+    await vi.waitFor(() => expect(list(place)).toEqual([]));
+    expect(error.mock.calls).toEqual([[OFFLINE, 'توجه']]);
   });
 
   it.each([
