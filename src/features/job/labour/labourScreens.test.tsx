@@ -284,6 +284,28 @@ describe("a labour line card's fields and buttons", () => {
     expect([line.diagg, line.diagunitprice]).toEqual([true, 400]);
   });
 
+  it('re-prices a line picked from its suggestions at the guarantee price when ticked and at the paid price when unticked', async () => {
+    const { ctx, line } = await card({ filled: false });
+    // the job is under guarantee (the tick is usable) while its service tab makes it customer-paid
+    const shared = ctx.registry.get(JobTabValues);
+    shared.writeService({ ...shared.service, guaranteed: false });
+    const guaranteed = { gCenterInP: 300, gCenterOutP: 300, gBranchInP: 300, gBranchOutP: 300 };
+    const paid = { nCenterInP: 500, nCenterOutP: 500, nBranchInP: 500, nBranchOutP: 500 };
+    vi.spyOn(ctx, 'search').mockResolvedValue([
+      new ParaDiag({ pdCode: 'P6', paraDiagCode: 'L6', paraDiagDes: 'سرویس کامل', publicP: 0, ...guaranteed, ...paid }),
+    ]);
+    fireEvent.change(input('field-diag-count'), { target: { value: '2' } });
+    fireEvent.change(input('field-diag-des'), { target: { value: 'سرو' } });
+    fireEvent.click(await screen.findByRole('option', {}, { timeout: 30_000 }));
+    const priced = () => [line.pdcode, line.diagg, line.diagunitprice, line.diagtotalprice];
+    expect(priced()).toEqual(['P6', false, 500, 1000]);
+    const tick = screen.getByRole('checkbox', { name: 'گارانتی' });
+    act(() => fireEvent.click(tick));
+    expect(priced()).toEqual(['P6', true, 300, 600]);
+    act(() => fireEvent.click(tick));
+    expect(priced()).toEqual(['P6', false, 500, 1000]);
+  });
+
   it('saves a typed description in Latin letters and digits with the price, a count of 1 for an empty field and their total', async () => {
     const { line } = await card();
     const toast = vi.spyOn(FlushbarHelper, 'createSuccess');
