@@ -1,6 +1,7 @@
 // One alarm message card: green until the person has seen it, its picture
 // when the attachment is one, the title and date, and the body's words only.
 // A tap reports it as seen (not awaited) and opens it.
+import { useMemo } from 'react';
 import { Box, ButtonBase, useTheme } from '@mui/material';
 import type { AlarmMessageModel } from '../../models/web/NewsModel';
 import { Helper } from '../../lib/Helper';
@@ -21,6 +22,8 @@ export function AlarmMessageItem({ message, identityCode, onSeen }: { message: A
   const picture = message.picture ?? '';
   const unseen = message.visitCount === 0;
   const dark = useTheme().palette.mode === 'dark';
+  // reading the body's words parses it twice: once per body, not at every render of a long list
+  const words = useMemo(() => plainText(message.body), [message.body]);
   const open = () => {
     void provider.confirmMessage(message.xdCode ?? '', identityCode);
     Helper.navigation(context, <AlarmMessageDetail message={message} />);
@@ -67,7 +70,7 @@ export function AlarmMessageItem({ message, identityCode, onSeen }: { message: A
           data-testid="alarm-text"
           sx={{ ...Style.styleTextBlack(22, 400), display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
         >
-          {plainText(message.body)}
+          {words}
         </Box>
       </ButtonBase>
     </Box>
