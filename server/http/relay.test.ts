@@ -119,6 +119,35 @@ describe('company relay', () => {
     for (const gone of ['cookie', 'referer', 'keep-alive', 'x-hop']) expect(seen.headers[gone], gone).toBeUndefined();
   });
 
+  it('passes on none of the headers that belong to one hop, nor the cookie and the referrer', async () => {
+    const server = await upstream((_req, res) => res.writeHead(200).end('{}'));
+    const app = await relayTo([server.origin]);
+    const hopOnly: [string, string][] = [
+      ['Keep-Alive', 'timeout=5'],
+      ['Proxy-Authenticate', 'Basic realm="company"'],
+      ['Proxy-Authorization', 'Basic dXNlcjpwYXNz'],
+      ['Proxy-Connection', 'keep-alive'],
+      ['TE', 'trailers'],
+      ['Trailer', 'X-Checksum'],
+      ['Upgrade', 'websocket'],
+      ['Cookie', 'app=1'],
+      ['Referer', 'http://app.example/page'],
+      ['X-Hop', 'only-here'],
+    ];
+    // the body goes in chunks, named in the caller's own spelling, so that a passed-on framing header differs from the relay's own
+    const headers = { ...Object.fromEntries(hopOnly), 'Transfer-Encoding': 'Chunked', Connection: 'X-Hop' };
+    expect((await rawGet(via(app, server.origin, '/api/x'), headers, 'POST', '{"a":1}')).status).toBe(200);
+    const [seen] = server.seen;
+    for (const [name] of hopOnly) expect(seen.headers[name.toLowerCase()], name).toBeUndefined();
+    // the relay's own hop: its framing, its kept connection and the target's host, none of the caller's
+    expect([seen.body, seen.headers['transfer-encoding'], seen.headers.connection, seen.headers.host]).toEqual([
+      '{"a":1}',
+      'chunked',
+      'keep-alive',
+      new URL(server.origin).host,
+    ]);
+  });
+
   it('passes a compressed answer through byte for byte, with its coding and length', async () => {
     const zipped = gzipSync(Buffer.from('{"rows":[' + '1,'.repeat(2000) + '1]}'));
     const server = await upstream((_req, res) => {
@@ -203,36 +232,31 @@ describe('company relay', () => {
   });
 
   it("passes on no header that would act on the app's whole origin", async () => {
+    const originWide: [string, string][] = [
+      ['Clear-Site-Data', '"storage"'],
+      ['Service-Worker-Allowed', '/'],
+      ['Strict-Transport-Security', 'max-age=31536000'],
+      ['Alt-Svc', 'h3=":443"; ma=86400'],
+      ['NEL', '{"report_to":"x","max_age":1}'],
+      ['Report-To', '{"group":"x"}'],
+      ['Reporting-Endpoints', 'default="https://elsewhere.example/reports"'],
+      ['Refresh', '0; url=http://elsewhere.example/'],
+      ['Link', '</x.js>; rel=modulepreload'],
+      ['Origin-Agent-Cluster', '?0'],
+      ['Access-Control-Allow-Origin', '*'],
+      ['Access-Control-Allow-Credentials', 'true'],
+      ['Access-Control-Allow-Headers', 'Authorization-Token'],
+      ['Access-Control-Allow-Methods', 'DELETE'],
+      ['Access-Control-Expose-Headers', 'Authorization-Token'],
+      ['Access-Control-Max-Age', '86400'],
+      ['Timing-Allow-Origin', '*'],
+    ];
     const server = await upstream((_req, res) => {
-      res
-        .writeHead(200, {
-          'Content-Type': 'application/json',
-          'Clear-Site-Data': '"storage"',
-          'Service-Worker-Allowed': '/',
-          'Strict-Transport-Security': 'max-age=31536000',
-          NEL: '{"report_to":"x","max_age":1}',
-          'Report-To': '{"group":"x"}',
-          Refresh: '0; url=http://elsewhere.example/',
-          Link: '</x.js>; rel=modulepreload',
-          'Access-Control-Allow-Origin': '*',
-          'X-Kept': 'yes',
-        })
-        .end('{}');
+      res.writeHead(200, { 'Content-Type': 'application/json', ...Object.fromEntries(originWide), 'X-Kept': 'yes' }).end('{}');
     });
     const app = await relayTo([server.origin]);
     const { headers } = await rawGet(via(app, server.origin, '/api/x'));
-    for (const name of [
-      'clear-site-data',
-      'service-worker-allowed',
-      'strict-transport-security',
-      'nel',
-      'report-to',
-      'refresh',
-      'link',
-      'access-control-allow-origin',
-    ]) {
-      expect(headers[name], name).toBeUndefined();
-    }
+    for (const [name] of originWide) expect(headers[name.toLowerCase()], name).toBeUndefined();
     expect([headers['content-type'], headers['x-kept']]).toEqual(['application/json', 'yes']);
   });
 
@@ -300,21 +324,25 @@ describe('company relay', () => {
       }),
     )}`;
     const body = JSON.stringify({ text: 'ب'.repeat(100_000) });
-    for (const [method, rest] of [
-      ['POST', '/api/save'],
-      ['PUT', '/api/file'],
-      ['POST', '/api/small'],
-    ]) {
+    // a large body, a small one, none at all (a DELETE) and an empty one: none of them goes twice
+    const writes: [string, string, string | undefined][] = [
+      ['POST', '/api/save', body],
+      ['PUT', '/api/file', body],
+      ['POST', '/api/small', '{}'],
+      ['DELETE', '/api/line/7', undefined],
+      ['POST', '/api/empty', ''],
+    ];
+    for (const [method, rest, sent] of writes) {
       // the relay's connection to the target is a kept one, as it is between a phone's chained calls
       expect((await rawGet(via(app, origin, '/api/warm'))).status).toBe(200);
       const outcome = await new Promise<string>((ok) => {
         request(via(app, origin, rest), { method, agent: false, headers: { 'Content-Type': 'application/json' } }, (res) => ok(`answered ${res.statusCode}`))
           .on('error', (e: NodeJS.ErrnoException) => ok(e.code ?? e.message))
-          .end(rest === '/api/small' ? '{}' : body);
+          .end(sent);
       });
       expect(outcome, `${method} ${rest}`).toBe('ECONNRESET');
     }
-    expect(received).toEqual(['POST /api/save', 'PUT /api/file', 'POST /api/small']);
+    expect(received).toEqual(['POST /api/save', 'PUT /api/file', 'POST /api/small', 'DELETE /api/line/7', 'POST /api/empty']);
     expect(arrivals).toEqual(received);
   });
 
