@@ -78,6 +78,8 @@ describe('the Host the app server answers', () => {
     ['[fe80::1]', true],
     ['attacker.example:PORT', false],
     ['localhost.attacker.example', false],
+    ['evillocalhost', false],
+    ['evillocalhost:PORT', false],
     ['127.0.0.1.nip.io:PORT', false],
     ['[not-an-address]', false],
     ['[::1', false],
