@@ -9,6 +9,7 @@ import { createRelay } from './server/http/relay.ts';
 import { companyServerOrigins, COMPANY_RELAY_PATH, loadBuildSettings } from './scripts/settings.ts';
 import { mobxStrictReport, mobxTestAliases, mobxTestInline } from './scripts/testing/mobxStrict.ts';
 import { eagerCompile, editionHtml, editionLook, precompress, preloadStart, webAppManifest } from './scripts/appShell.ts';
+import { librariesOnce } from './scripts/librariesOnce.ts';
 
 const settings = loadBuildSettings();
 const look = await editionLook(settings);
@@ -69,6 +70,10 @@ const lazyFormatNumber: Plugin = {
 // The quiet page an ended app leaves for, when the browser keeps its window open.
 const closedPage = { closed: page('./closed.html') };
 
+// Every built script but the service worker is precached (see globPatterns below): the build fails
+// when a library stands in two of them, the page's chunks and the workers' bundles alike.
+const onceEach = librariesOnce((fileName) => fileName !== 'sw.js');
+
 export default defineConfig({
   plugins: [
     ...(process.env.VITEST ? [mobxStrictReport] : []),
@@ -116,6 +121,7 @@ export default defineConfig({
       },
     }),
     precompress(),
+    onceEach.page,
   ],
   define: {
     __BUILD_SETTINGS__: JSON.stringify(settings),
@@ -124,7 +130,7 @@ export default defineConfig({
   // The SQLite WebAssembly package loads its .wasm file relative to its own
   // module; pre-bundling would move the module away from that file.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [onceEach.worker()] },
   build: {
     target: 'es2022',
     sourcemap: false,

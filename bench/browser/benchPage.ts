@@ -6,6 +6,8 @@ import type { Database, Statement } from '../../src/db/Database';
 import { replayPage, type ReplayOutcome, type ReplayStatement } from '../../src/db/owner/replayPage';
 import { createTableStatements } from '../../src/db/schema/appLocalSchema';
 import { openBrowserDatabase } from '../../src/db/wasm/BrowserDatabase';
+import { A4, CM2 } from '../../src/features/job/pdf/invoicePage';
+import { pageWriter } from '../../src/features/job/pdf/pdfThread';
 import { preparePdf } from '../../src/features/job/pdf/preparePdf';
 import { ensureCatalogueIndexes } from '../../src/stores/catalogue/catalogueIndexes';
 import { ParaDiagProvider } from '../../src/stores/catalogue/ParaDiagProvider';
@@ -218,14 +220,13 @@ window.bench = {
 
   async invoice() {
     const start = performance.now();
-    const [{ generateDocument }, { loadFonts }, { invoice40 }] = await Promise.all([
-      import('../../src/features/job/pdf/invoicePdf'),
-      import('../../src/features/job/pdf/fonts'),
-      import('../../src/features/job/pdf/fixtures/invoice40'),
-    ]);
+    // the writer the app's page thread uses: the PDF worker's bundle, prepared above
+    const [writer, { invoice40 }] = await Promise.all([pageWriter(), import('../../src/features/job/pdf/fixtures/invoice40')]);
     const picture = async (path: string) => new Uint8Array(await (await fetch(`/assets/images/${path}`)).arrayBuffer());
-    const [fonts, logo, check, stamp] = await Promise.all([loadFonts(), picture('logo.png'), picture('Icons/ic_checkmark.png'), picture('stamp.png')]);
-    const bytes = await (await generateDocument(fonts, invoice40({ logo, signature: logo, check, stamp }))).save();
-    return { ms: performance.now() - start, bytes: bytes.length };
+    const [logo, check, stamp] = await Promise.all([picture('logo.png'), picture('Icons/ic_checkmark.png'), picture('stamp.png')]);
+    const margins = { left: CM2, top: CM2, right: CM2, bottom: CM2 };
+    const answer = await writer.answer({ id: 0, kind: 'invoice', snapshot: invoice40({ logo, signature: logo, check, stamp }), page: { ...A4, margins } });
+    if (!answer.ok) throw new Error(answer.message);
+    return { ms: performance.now() - start, bytes: answer.bytes!.length };
   },
 };

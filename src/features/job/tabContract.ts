@@ -13,7 +13,7 @@ import type { HandlerError } from '../../lib/HandlerError';
 import type { FormTabCheck, ReceptionTabCheck, ServiceTabCheck } from './checks';
 import { RIKeys } from '../../ui/widgets/RIKeys';
 import type { EditorInputs } from './editorInputs';
-import type { PreparedPng } from './pdf/preparedPng';
+import type { PreparedPicture } from './pdf/drawnPicture';
 import type { TabId } from './editorRules';
 
 export type { FormTabCheck, ReceptionTabCheck, ServiceTabCheck } from './checks';
@@ -76,7 +76,7 @@ export interface SignatureTabState {
   /** The pad's picture as PNG bytes; null when it gives none. */
   picture(): Promise<Uint8Array | null>;
   /** The pad's picture as the PDFs embed it, prepared once per drawing; null when nothing is drawn. */
-  printPicture(): Promise<PreparedPng | null>;
+  printPicture(): Promise<PreparedPicture | null>;
 }
 
 /** The live state of the reception tab, when its page is up. */

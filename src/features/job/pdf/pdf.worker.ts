@@ -3,10 +3,13 @@
 // neither the libraries' evaluation nor a document's making holds the page's
 // thread. A print asked while the writer is being prepared goes first: the
 // preparation waits between its steps until no document is being made.
+// Where no worker runs, the page's thread loads this same bundle, which then
+// hands the writer over instead of listening (one copy of the libraries, in
+// the precache and on the network, for both).
 import { loadFonts } from './fonts';
 import { generateDocument } from './invoicePdf';
-import { preparedPng, revivedPicture } from './preparedPng';
-import type { PdfAnswer, PdfRequest } from './pdfMessages';
+import { preparedPng } from './preparedPng';
+import { PAGE_WRITER, type PageWriter, type PdfAnswer, type PdfRequest } from './pdfMessages';
 import { receiptDocument } from './receiptPdf';
 import { warmUpSteps } from './warmUp';
 
@@ -32,19 +35,9 @@ async function makeDocument(request: Exclude<PdfRequest, { kind: 'prepare' }>): 
   making++;
   try {
     const fonts = await loadFonts();
-    if (request.kind === 'receipt') {
-      const snapshot = { ...request.snapshot, signature: revivedPicture(request.snapshot.signature) };
-      return await (await receiptDocument(fonts, snapshot, request.format)).save();
-    }
-    const s = request.snapshot;
-    const snapshot = {
-      ...s,
-      signature: revivedPicture(s.signature),
-      logo: revivedPicture(s.logo),
-      stamp: revivedPicture(s.stamp),
-      check: revivedPicture(s.check),
-    } as Parameters<typeof generateDocument>[1];
-    return await (await generateDocument(fonts, snapshot, request.page)).save();
+    // the pictures crossed as their fields; the writer embeds them as they are
+    if (request.kind === 'receipt') return await (await receiptDocument(fonts, request.snapshot, request.format)).save();
+    return await (await generateDocument(fonts, request.snapshot, request.page)).save();
   } finally {
     if (--making === 0) {
       const waiting = made;
@@ -67,9 +60,14 @@ async function answer(request: PdfRequest): Promise<PdfAnswer> {
   }
 }
 
-self.onmessage = (event: MessageEvent<PdfRequest>) => {
-  void answer(event.data).then((reply) => {
-    const transfer = reply.ok && reply.bytes ? [reply.bytes.buffer] : [];
-    (self as unknown as Worker).postMessage(reply, transfer as Transferable[]);
-  });
-};
+if (typeof document === 'undefined') {
+  self.onmessage = (event: MessageEvent<PdfRequest>) => {
+    void answer(event.data).then((reply) => {
+      const transfer = reply.ok && reply.bytes ? [reply.bytes.buffer] : [];
+      (self as unknown as Worker).postMessage(reply, transfer as Transferable[]);
+    });
+  };
+} else {
+  const writer: PageWriter = { answer, warmUpSteps };
+  (globalThis as Record<symbol, unknown>)[PAGE_WRITER] = writer;
+}

@@ -2,11 +2,13 @@
 // there ahead of the first print, and each invoice or receipt made there
 // from its snapshot (its pictures copied across, the bytes moved back).
 // Where no worker starts, or it stops, the documents are made on the page's
-// thread, and the writer prepared there in idle slices (preparePdf.ts).
+// thread by the worker's own bundle loaded there, and the writer prepared
+// there in idle slices (preparePdf.ts).
 import type { InvoiceSnapshot } from './invoicePdf';
 import type { Margins } from './invoicePage';
-import type { PdfAnswer, PdfRequest } from './pdfMessages';
+import { PAGE_WRITER, type PageWriter, type PdfAnswer, type PdfRequest } from './pdfMessages';
 import type { ReceiptSnapshot } from './receiptPdf';
+import writerUrl from './pdf.worker.ts?worker&url';
 
 type Page = { width: number; height: number; margins: Margins };
 type Ask = PdfRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
@@ -28,7 +30,7 @@ function stop(why: string): void {
 function started(): Worker | null {
   if (worker !== undefined) return worker;
   try {
-    worker = new Worker(new URL('./pdf.worker.ts', import.meta.url), { type: 'module', name: 'pdf writer' });
+    worker = new Worker(writerUrl, { type: 'module', name: 'pdf writer' });
   } catch {
     worker = null;
     return null;
@@ -59,6 +61,25 @@ export function plainData<T>(value: T): T {
   return out as T;
 }
 
+let onPageThread: Promise<PageWriter> | undefined;
+
+/** The writer on the page's thread: the worker's bundle loaded there, once (again after a failed load). */
+export function pageWriter(): Promise<PageWriter> {
+  onPageThread ??= import(/* @vite-ignore */ writerUrl)
+    .then(() => (globalThis as Record<symbol, unknown>)[PAGE_WRITER] as PageWriter)
+    .catch((error: unknown) => {
+      onPageThread = undefined;
+      throw error;
+    });
+  return onPageThread;
+}
+
+async function madeOnPage(request: Ask): Promise<Uint8Array> {
+  const answer = await (await pageWriter()).answer({ ...request, id: 0 } as PdfRequest);
+  if (!answer.ok) throw new Error(answer.message);
+  return answer.bytes!;
+}
+
 async function ask(request: Ask): Promise<Uint8Array | null> {
   const thread = started();
   if (!thread) throw new WorkerStopped('no PDF worker');
@@ -84,7 +105,7 @@ export function preparePdfThread(picture?: Uint8Array | null): void {
     if (!(error instanceof WorkerStopped)) return;
     const { preparePdf } = await import('./preparePdf');
     await preparePdf();
-    if (picture) await (await import('./preparedPng')).preparedPng(picture).catch(() => undefined);
+    if (picture) await (await pageWriter()).answer({ kind: 'prepare', picture, id: 0 });
   });
 }
 
@@ -101,10 +122,7 @@ async function onPage<T>(work: () => Promise<T>, onThread: () => Promise<T>): Pr
 export function invoicePdfBytes(snapshot: InvoiceSnapshot, page: Page): Promise<Uint8Array> {
   return onPage(
     async () => (await ask({ kind: 'invoice', snapshot: plainData(snapshot), page }))!,
-    async () => {
-      const [{ generateDocument }, { loadFonts }] = await Promise.all([import('./invoicePdf'), import('./fonts')]);
-      return (await generateDocument(await loadFonts(), snapshot, page)).save();
-    },
+    () => madeOnPage({ kind: 'invoice', snapshot, page }),
   );
 }
 
@@ -112,9 +130,6 @@ export function invoicePdfBytes(snapshot: InvoiceSnapshot, page: Page): Promise<
 export function receiptPdfBytes(snapshot: ReceiptSnapshot, format: { width: number; height: number }): Promise<Uint8Array> {
   return onPage(
     async () => (await ask({ kind: 'receipt', snapshot: plainData(snapshot), format }))!,
-    async () => {
-      const [{ receiptDocument }, { loadFonts }] = await Promise.all([import('./receiptPdf'), import('./fonts')]);
-      return (await receiptDocument(await loadFonts(), snapshot, format)).save();
-    },
+    () => madeOnPage({ kind: 'receipt', snapshot, format }),
   );
 }

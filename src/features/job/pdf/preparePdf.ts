@@ -1,8 +1,10 @@
-// The PDF writer made ready ahead of the first print, once per app start:
-// its modules loaded, the font fetched and parsed, and its code run once on a
-// small page (warmUp.ts). It runs in the browser's idle time in slices of a
-// few milliseconds, so a tap or the page's own work waits for one slice at
-// most; a print asked meanwhile takes what is ready and makes the rest.
+// The PDF writer made ready on the page's thread (where no PDF worker runs)
+// ahead of the first print, once per app start: the worker's bundle loaded,
+// the font fetched and parsed, and its code run once on a small page
+// (warmUp.ts). It runs in the browser's idle time in slices of a few
+// milliseconds, so a tap or the page's own work waits for one slice at most;
+// a print asked meanwhile takes what is ready and makes the rest.
+import { pageWriter } from './pdfThread';
 
 /** The work of one slice; a step started is finished in it. */
 const SLICE_MS = 8;
@@ -25,13 +27,8 @@ async function inSlices(steps: readonly (() => unknown)[]): Promise<void> {
 }
 
 async function prepare(): Promise<void> {
-  // each library's module evaluated in a task of its own
   await idle();
-  await import('@pdf-lib/fontkit');
-  await idle();
-  await import('pdf-lib');
-  await idle();
-  const { warmUpSteps } = await import('./warmUp');
+  const { warmUpSteps } = await pageWriter();
   await inSlices(warmUpSteps());
 }
 

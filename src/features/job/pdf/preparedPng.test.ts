@@ -2,8 +2,9 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { inflateSync } from 'node:zlib';
 import { PDFDocument, PDFName, PDFRawStream } from 'pdf-lib';
-import { describe, expect, it } from 'vitest';
-import { embedPreparedPng, preparedPixels } from './preparedPng';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { preparedPixels } from './drawnPicture';
+import { embedPreparedPng } from './preparedPng';
 import { pngOf } from './fixtures/pngOf';
 
 const picture = (path: string) => new Uint8Array(readFileSync(`public/assets/images/${path}`));
@@ -64,14 +65,18 @@ describe('a drawn picture prepared from its pixels', () => {
     return rgba;
   };
 
+  afterEach(() => vi.unstubAllGlobals());
+
   it.each([
-    ['a see-through pad', false],
-    ['an opaque picture', true],
-  ])('embeds what its PNG embeds, no PNG made (%s)', async (_, opaque) => {
+    ['a see-through pad', false, true],
+    ['an opaque picture', true, true],
+    ['a see-through pad, no compressor in the browser', false, false],
+  ])('embeds what its PNG embeds, no PNG made, after crossing to the worker (%s)', async (_, opaque, compressor) => {
     const [width, height] = [173, 61];
     const rgba = pad(width, height, opaque);
     const own = await pageOf([pngOf(width, height, rgba)], (doc, bytes) => doc.embedPng(bytes));
-    const prepared = await preparedPixels(width, height, new Uint8ClampedArray(rgba.buffer));
+    if (!compressor) vi.stubGlobal('CompressionStream', undefined);
+    const prepared = structuredClone(await preparedPixels(width, height, new Uint8ClampedArray(rgba.buffer)));
     const made = await pageOf([new Uint8Array(0)], (doc) => embedPreparedPng(doc, prepared));
     const [ownImages, madeImages] = [await imagesOf(Buffer.from(own, 'base64')), await imagesOf(Buffer.from(made, 'base64'))];
     expect(madeImages).toEqual(ownImages);

@@ -4,9 +4,9 @@
 // job's signature is printed again and again. Each picture is therefore
 // decoded and compressed once and its two compressed streams written into
 // every document as they are: the file's bytes are those pdf-lib writes.
-// A picture drawn on the device (the signature pad) is made ready from its
-// pixels when it is kept, never encoded as PNG to be decoded again.
+// A picture drawn on the device comes ready from its pixels (drawnPicture.ts).
 import { PDFContext, PDFImage, PngEmbedder, type PDFDocument, type PDFRef } from 'pdf-lib';
+import type { PreparedPicture } from './drawnPicture';
 
 /** How many pictures are kept: the invoice's fixed ones and a few signatures. */
 const KEPT = 8;
@@ -18,7 +18,7 @@ interface Decoded {
 }
 
 /** An image embedder (as pdf-lib's PNG one) that writes streams compressed before. */
-export class PreparedPng {
+export class PreparedPng implements PreparedPicture {
   constructor(
     readonly width: number,
     readonly height: number,
@@ -82,52 +82,20 @@ async function prepare(bytes: Uint8Array): Promise<PreparedPng> {
   );
 }
 
-/** Compressed as FlateDecode reads it (a zlib stream), by the browser's own compressor where it has one. */
-async function deflate(raw: Uint8Array): Promise<Uint8Array> {
-  if (typeof CompressionStream !== 'function') return PDFContext.create().flateStream(raw).contents;
-  const compressed = new Blob([raw as BlobPart]).stream().pipeThrough(new CompressionStream('deflate'));
-  return new Uint8Array(await new Response(compressed).arrayBuffer());
-}
+/** A picture for a PDF: PNG bytes, or a picture prepared before (here, or from a pad's pixels, or as it crossed to a worker). */
+export type Picture = Uint8Array | PreparedPicture;
 
-/**
- * A picture from its RGBA pixels (as a canvas gives them, not premultiplied),
- * split and compressed as pdf-lib splits a decoded PNG: its alpha kept only
- * when some pixel is not opaque.
- */
-export async function preparedPixels(width: number, height: number, rgba: Uint8Array | Uint8ClampedArray): Promise<PreparedPng> {
-  const count = width * height;
-  if (rgba.length !== count * 4) throw new Error(`${rgba.length} bytes are not ${width} × ${height} pixels`);
-  const rgb = new Uint8Array(count * 3);
-  const alpha = new Uint8Array(count);
-  let seeThrough = false;
-  for (let i = 0, o = 0; i < count; i++, o += 3) {
-    const at = i * 4;
-    rgb[o] = rgba[at]!;
-    rgb[o + 1] = rgba[at + 1]!;
-    rgb[o + 2] = rgba[at + 2]!;
-    const a = rgba[at + 3]!;
-    alpha[i] = a;
-    if (a < 255) seeThrough = true;
-  }
-  const [rgbStream, alphaStream] = await Promise.all([deflate(rgb), seeThrough ? deflate(alpha) : undefined]);
-  return new PreparedPng(width, height, 8, rgbStream, alphaStream);
-}
-
-/** A picture for a PDF: PNG bytes, or a picture prepared before. */
-export type Picture = Uint8Array | PreparedPng;
-
-/** A prepared picture as it crosses to a worker (its fields, without its kind). */
-export type PlainPicture = Uint8Array | Pick<PreparedPng, 'width' | 'height' | 'bitsPerComponent' | 'rgb' | 'alpha'>;
-
-/** A picture that crossed to a worker, a prepared one made an embedder again. */
-export function revivedPicture(p: PlainPicture | null | undefined): Picture | null {
-  if (p == null) return null;
-  if (p instanceof Uint8Array) return p;
-  return new PreparedPng(p.width, p.height, p.bitsPerComponent, p.rgb, p.alpha);
+/** A prepared picture made an embedder again: one that crossed to a worker has its fields without its kind. */
+function embedderOf(p: PreparedPicture): PreparedPng {
+  if (p instanceof PreparedPng) return p;
+  const deflated = (raw: Uint8Array) => PDFContext.create().flateStream(raw).contents;
+  return p.raw
+    ? new PreparedPng(p.width, p.height, p.bitsPerComponent, deflated(p.rgb), p.alpha && deflated(p.alpha))
+    : new PreparedPng(p.width, p.height, p.bitsPerComponent, p.rgb, p.alpha);
 }
 
 /** Whether there is a picture to print (empty bytes are none). */
-export const hasPicture = (p: Picture | null | undefined): p is Picture => p != null && (p instanceof PreparedPng || p.length > 0);
+export const hasPicture = (p: Picture | null | undefined): p is Picture => p != null && (!(p instanceof Uint8Array) || p.length > 0);
 
 /** The picture decoded and compressed, once for the same bytes; a failed one is not kept. */
 export function preparedPng(bytes: Uint8Array): Promise<PreparedPng> {
@@ -144,7 +112,7 @@ export function preparedPng(bytes: Uint8Array): Promise<PreparedPng> {
 
 /** The picture (PNG bytes, or one prepared before) put in the document, as `doc.embedPng` puts it. */
 export async function embedPreparedPng(doc: PDFDocument, picture: Picture): Promise<PDFImage> {
-  const embedder = picture instanceof PreparedPng ? picture : await preparedPng(picture);
+  const embedder = picture instanceof Uint8Array ? await preparedPng(picture) : embedderOf(picture);
   const image = PDFImage.of(doc.context.nextRef(), doc, embedder as unknown as PngEmbedder);
   // pdf-lib keeps its pictures private; they are written at the document's flush
   (doc as unknown as { images: PDFImage[] }).images.push(image);

@@ -9,7 +9,7 @@ import { ReceptionFile } from '../../../models/job/jobRequestBodies';
 import { CustomerReception } from '../../../state/job/CustomerReception';
 import { SendSignatureButtonProvider } from '../../../state/job/openJobHolders';
 import type { StateRegistry } from '../../../state/registry';
-import type { PreparedPng } from '../pdf/preparedPng';
+import type { PreparedPicture } from '../pdf/drawnPicture';
 import type { SignatureTabState } from '../tabContract';
 import type { SignatureSendPorts } from './signatureDeps';
 
@@ -48,11 +48,11 @@ function whenIdle(work: () => void): () => void {
 }
 
 /** The pad's pixels made into the picture the PDFs embed, without a PNG between. */
-async function preparedOf(canvas: HTMLCanvasElement): Promise<PreparedPng | null> {
+async function preparedOf(canvas: HTMLCanvasElement): Promise<PreparedPicture | null> {
   const context = canvas.getContext('2d');
   if (!context || canvas.width === 0 || canvas.height === 0) return null;
   const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-  const { preparedPixels } = await import('../pdf/preparedPng');
+  const { preparedPixels } = await import('../pdf/drawnPicture');
   return preparedPixels(canvas.width, canvas.height, data);
 }
 
@@ -65,7 +65,7 @@ export class TabSignatureState implements SignatureTabState {
   /** The pad's canvas, whose pixels the PDFs' picture is made of. */
   canvas: HTMLCanvasElement | null = null;
   /** The drawing as the PDFs embed it, made once when a stroke ends (at idle) and kept until the next one or a clear. */
-  private kept: Promise<PreparedPng | null> | null = null;
+  private kept: Promise<PreparedPicture | null> | null = null;
   private cancelKeep: (() => void) | null = null;
   /** The job's stored signature, when it has one: shown instead of the pad. */
   readonly stored: Uint8Array | null;
@@ -148,7 +148,7 @@ export class TabSignatureState implements SignatureTabState {
   }
 
   /** The drawing as the PDFs embed it, made from the pad's pixels once per drawing; null when nothing is drawn. */
-  printPicture(): Promise<PreparedPng | null> {
+  printPicture(): Promise<PreparedPicture | null> {
     const { pad, canvas } = this;
     if (!pad || !canvas || pad.isEmpty()) return Promise.resolve(null);
     if (!this.kept) {
