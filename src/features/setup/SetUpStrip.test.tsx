@@ -1,10 +1,18 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { pageTexts, STEP_FAILED } from './setUpFlow';
 import { SetUpStrip } from './SetUpStrip';
 
-afterEach(cleanup);
+// The pages out of view are drawn on a timer: the clock is the test's, so a busy machine cannot make the wait too short.
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+/** Lets the strip's timer fire and its update draw. */
+const restDrawn = () => act(() => vi.runAllTimersAsync());
 
 const strip = (index: number, failed = false) => <SetUpStrip index={index} failed={failed} top={50} pictureWidth={300} />;
 
@@ -22,7 +30,9 @@ describe('the strip of set-up pages', () => {
   it('draws the page in view at once and the others right after, exposing only the one in view', async () => {
     render(strip(0));
     expect(screen.getByTestId('setup-caption-1').textContent).toBe(pageTexts[0]);
-    await waitFor(() => expect(drawn().captions).toEqual([...pageTexts]));
+    expect(drawn().captions).toEqual([pageTexts[0], null, null, null, null]);
+    await restDrawn();
+    expect(drawn().captions).toEqual([...pageTexts]);
     expect(drawn()).toMatchObject({ heading: pageTexts[0], exposed: 1 });
   });
 
@@ -39,7 +49,8 @@ describe('the strip of set-up pages', () => {
     { index: 4, failed: false },
   ])('on page $index (failed: $failed) shows that page and its failure line alone', async ({ index, failed }) => {
     const { rerender } = render(strip(0));
-    await waitFor(() => expect(drawn().captions).toEqual([...pageTexts]));
+    await restDrawn();
+    expect(drawn().captions).toEqual([...pageTexts]);
     rerender(strip(index, failed));
     expect(drawn()).toMatchObject({ heading: pageTexts[index], exposed: 1 });
     const failure = screen.queryByTestId('setup-failure');
