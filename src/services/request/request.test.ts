@@ -5,7 +5,7 @@ import { F, Flavor } from '../../config/F';
 import { Helper } from '../../lib/Helper';
 import { doublePlatform, installPlatform, type PlatformDoubles } from '../../platform';
 import { BrowserHttp } from '../../platform/http/browser';
-import { HttpError, type HttpClient, type HttpService } from '../../platform/http';
+import { HttpError, type HttpClient, type HttpResponse, type HttpService } from '../../platform/http';
 import { as, requireSuccess } from './envelope';
 import {
   apiBase,
@@ -21,19 +21,26 @@ import {
   type RequestSpec,
 } from './request';
 
-/** Real HTTP that counts the clients it made and closed. */
+/** Real HTTP that counts the clients it made and closed, and holds answers back while `hold` stands. */
 class CountingHttp implements HttpService {
   made = 0;
   closed = 0;
+  /** While set, an answer that has come is handed on only once this settles. */
+  hold: Promise<void> | null = null;
   private readonly real = new BrowserHttp();
   createHttpClient(): HttpClient {
     this.made++;
     const client = this.real.createHttpClient();
+    const held = async (answer: Promise<HttpResponse>) => {
+      const got = await answer;
+      await this.hold;
+      return got;
+    };
     return {
       ...client,
-      get: client.get.bind(client),
-      post: client.post.bind(client),
-      put: client.put.bind(client),
+      get: (url, options) => held(client.get(url, options)),
+      post: (url, options) => held(client.post(url, options)),
+      put: (url, options) => held(client.put(url, options)),
       close: () => (this.closed++, client.close()),
     };
   }
@@ -64,6 +71,19 @@ const ping = (extra: Partial<RequestSpec> = {}): RequestSpec => ({
   path: '/Health/Ping',
   ...extra,
 });
+
+/** How many calls the server has answered on a path since the test began. */
+const answered = (path: string) => server.control.requests({ path }).length;
+const pings = () => answered('/Health/Ping');
+
+/** Waits for something that takes a moment at most, on however busy a machine: a generous limit, checked often. */
+const until = (check: () => void) => vi.waitFor(check, { timeout: 15_000, interval: 5 });
+
+/**
+ * The server answers a call given up on once its delay is over; the test
+ * waits for that answer, so that it counts in no later test.
+ */
+const answerOfTheCallGivenUp = () => until(() => expect(pings()).toBe(1));
 
 describe('query values', () => {
   const table: [string, string | number | boolean | null | undefined, string][] = [
@@ -111,7 +131,7 @@ describe('failures give the default result, printed once under the tag, with the
     // a good envelope under another success status is still no good answer
     ['status 201 with a good envelope', { status: 201, json: { isSuccess: true, statusCode: 200, data: 'pong', message: '' } }, {}, 'status 201'],
     ['status 204', { status: 204, empty: true }, {}, 'status 204'],
-    ['a time-out', { delayMs: 3000 }, { timeoutMs: 300 }, 'no answer (timeout)'],
+    ['a time-out', { delayMs: 1000 }, { timeoutMs: 300 }, 'no answer (timeout)'],
     ['malformed JSON', { malformed: true }, {}, 'not JSON'],
     ['an empty body', { empty: true }, {}, 'no body'],
     ['a value of the wrong kind', { json: { isSuccess: true, statusCode: 200, data: 42, message: '' } }, {}, 'expected a text'],
@@ -126,6 +146,7 @@ describe('failures give the default result, printed once under the tag, with the
     expect(failures).toHaveLength(1);
     expect(failures[0]).toContain(printed);
     expect([http.made, http.closed]).toEqual([1, 1]);
+    if ('delayMs' in script) await answerOfTheCallGivenUp();
   });
 
   // A body read elsewhere from its bytes (a download page's reader) fails as the text read here does.
@@ -189,9 +210,10 @@ describe('failures give the default result, printed once under the tag, with the
     const ceiling = buildSettings.callCeilingMs;
     buildSettings.callCeilingMs = 300;
     try {
-      server.control.fail({ path: '/Health/Ping', delayMs: 3000 });
+      server.control.fail({ path: '/Health/Ping', delayMs: 1000 });
       const result = await requestResult(ping({ idleTimeoutMs: 10_000 }), () => 'x');
       expect(result).toMatchObject({ ok: false, failure: { kind: 'transport', error: { kind: 'timeout' } } });
+      await answerOfTheCallGivenUp();
     } finally {
       buildSettings.callCeilingMs = ceiling;
     }
@@ -372,15 +394,38 @@ describe('log lines', () => {
 });
 
 describe('reads in flight at the same moment', () => {
-  const pings = () => server.control.requests({ path: '/Health/Ping' }).length;
   const text = (json: unknown) => requireSuccess(json, as.text);
 
+  /**
+   * Makes the calls at once and holds every answer until `requests` calls
+   * have reached the server on `path`: each caller asks while the others'
+   * calls are still in flight, however long the machine takes to send them.
+   */
+  async function together<T>(path: string, requests: number, calls: (() => Promise<T>)[]): Promise<T[]> {
+    let release = () => undefined as void;
+    http.hold = new Promise<void>((resolve) => (release = resolve));
+    const before = answered(path);
+    const answers = Promise.all(calls.map((call) => call()));
+    try {
+      await until(() => expect(answered(path)).toBeGreaterThanOrEqual(before + requests));
+    } finally {
+      http.hold = null;
+      release();
+    }
+    return answers;
+  }
+  const pinged = <T>(requests: number, ...calls: (() => Promise<T>)[]) => together('/Health/Ping', requests, calls);
+
   it('share one request when marked, each caller reading the answer itself; unmarked, other addresses and later calls ask afresh', async () => {
-    server.control.fail({ path: '/Health/Ping', delayMs: 200, json: { isSuccess: true, statusCode: 200, data: 'pong', message: '' } });
+    server.control.fail({ path: '/Health/Ping', json: { isSuccess: true, statusCode: 200, data: 'pong', message: '' } });
     const readers: string[] = [];
     const reader = (name: string) => (json: unknown) => (readers.push(name), text(json));
     const shared = ping({ shareInFlight: true });
-    const answers = await Promise.all([request(shared, reader('first'), 'default'), request({ ...shared, tag: 'Other.ping' }, reader('second'), 'default')]);
+    const answers = await pinged(
+      1,
+      () => request(shared, reader('first'), 'default'),
+      () => request({ ...shared, tag: 'Other.ping' }, reader('second'), 'default'),
+    );
     expect(answers).toEqual(['pong', 'pong']);
     expect(readers.sort()).toEqual(['first', 'second']);
     expect(pings()).toBe(1);
@@ -388,12 +433,24 @@ describe('reads in flight at the same moment', () => {
     expect(logged.filter((l) => l.includes('Probe.ping')).length).toBe(1);
     expect(logged.filter((l) => l.includes('Other.ping')).length).toBe(1);
 
-    await Promise.all([request(ping(), text, 'default'), request(ping(), text, 'default')]);
+    await pinged(
+      2,
+      () => request(ping(), text, 'default'),
+      () => request(ping(), text, 'default'),
+    );
     expect(pings()).toBe(3);
-    await Promise.all([request(shared, text, 'default'), request(ping({ shareInFlight: true, query: { a: 1 } }), text, 'default')]);
+    await pinged(
+      2,
+      () => request(shared, text, 'default'),
+      () => request(ping({ shareInFlight: true, query: { a: 1 } }), text, 'default'),
+    );
     expect(pings()).toBe(5);
     // a limit of its own makes it another request
-    await Promise.all([request(shared, text, 'default'), request(ping({ shareInFlight: true, timeoutMs: 5000 }), text, 'default')]);
+    await pinged(
+      2,
+      () => request(shared, text, 'default'),
+      () => request(ping({ shareInFlight: true, timeoutMs: 5000 }), text, 'default'),
+    );
     expect(pings()).toBe(7);
     await request(shared, text, 'default');
     await request(shared, text, 'default');
@@ -401,9 +458,13 @@ describe('reads in flight at the same moment', () => {
   });
 
   it('give every caller the failure of the shared request, printed under each tag', async () => {
-    server.control.fail({ path: '/Health/Ping', delayMs: 100, status: 500 });
+    server.control.fail({ path: '/Health/Ping', status: 500 });
     const shared = ping({ shareInFlight: true });
-    const results = await Promise.all([requestResult(shared, text), requestResult({ ...shared, tag: 'Other.ping' }, text)]);
+    const results = await pinged(
+      1,
+      () => requestResult(shared, text),
+      () => requestResult({ ...shared, tag: 'Other.ping' }, text),
+    );
     expect(results).toMatchObject([
       { ok: false, failure: { kind: 'status', status: 500 } },
       { ok: false, failure: { kind: 'status', status: 500 } },
@@ -413,9 +474,9 @@ describe('reads in flight at the same moment', () => {
   });
 
   it('never share a write', async () => {
-    server.control.fail({ path: '/api/Echo/Body', delayMs: 100, json: { isSuccess: true, data: true } });
+    server.control.fail({ path: '/api/Echo/Body', json: { isSuccess: true, data: true } });
     const put: RequestSpec = { tag: 'Probe.put', verb: 'PUT', base: server.urls.webApiCoreUrl, path: '/api/Echo/Body', body: { a: 1 }, shareInFlight: true };
-    await Promise.all([requestResult(put, () => true), requestResult(put, () => true)]);
-    expect(server.control.requests({ path: '/api/Echo/Body' }).length).toBe(2);
+    await together('/api/Echo/Body', 2, [() => requestResult(put, () => true), () => requestResult(put, () => true)]);
+    expect(answered('/api/Echo/Body')).toBe(2);
   });
 });
