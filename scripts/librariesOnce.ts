@@ -12,12 +12,15 @@ interface BundleChunk {
   modules?: Record<string, { renderedLength: number }>;
 }
 
+/** A file's address imported as a string (`?url`): the file itself stands once, whoever names it. */
+const addressOnly = (id: string) => /\?(.*&)?url(&|$)/.test(id);
+
 /** The node_modules modules each script of a bundle carries (those left with code after tree-shaking). */
 function librariesOf(bundle: Record<string, BundleChunk>, into: Files): void {
   for (const output of Object.values(bundle)) {
     if (output.type !== 'chunk' || !output.modules) continue;
     const ids = Object.entries(output.modules)
-      .filter(([id, rendered]) => rendered.renderedLength > 0 && !id.startsWith('\0') && /[\\/]node_modules[\\/]/.test(id))
+      .filter(([id, rendered]) => rendered.renderedLength > 0 && !id.startsWith('\0') && !addressOnly(id) && /[\\/]node_modules[\\/]/.test(id))
       .map(([id]) => id);
     into.set(output.fileName, ids);
   }
