@@ -3,7 +3,7 @@
 // judges every text against what it is drawn on: home, the job list and a
 // card, the editor's tabs and menu, news and messages, the settings pages and
 // their dialogs.
-import { type Page, type TestInfo } from '@playwright/test';
+import { type Locator, type Page, type TestInfo } from '@playwright/test';
 import { expect, test } from './support/test';
 import { setUpDevice } from './support/app';
 import { home, sql, tile } from './support/home';
@@ -24,16 +24,70 @@ async function checkScreen(page: Page, testInfo: TestInfo, check: ScreenCheck): 
 const hub = (page: Page) => page.getByTestId('setting-page');
 const background = (page: Page, testId: string) => page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);
 
-async function darkHub(page: Page, testInfo: TestInfo): Promise<void> {
+/** The settings hub opened in the light theme, then switched to dark and checked; `inLight` runs before the switch. */
+async function darkHub(page: Page, testInfo: TestInfo, inLight?: () => Promise<void>): Promise<void> {
   await setUpDevice(page);
   await script('/Login/CheckMandatoryNews', envelope(''));
   await tile(page, 8).click();
   await expect(hub(page)).toHaveAttribute('data-settings-read', 'true', { timeout: 30_000 });
+  await inLight?.();
   await page.getByTestId('setting-dark-light').click();
   await expect(page.getByTestId('setting-dark-light')).toHaveAttribute('data-dark', 'true');
   expect((await sql(page, [{ sql: 'SELECT isdark FROM UserAppConfig' }]))[0].isdark).toBe(1);
   await checkScreen(page, testInfo, { name: 'settings hub', main: hub(page), visible: [page.getByTestId('setting-profile')] });
 }
+
+/** The colour drawn at a point of the screen, as the browser writes colours. */
+async function drawnAt(page: Page, x: number, y: number): Promise<string> {
+  const shot = (await page.screenshot({ clip: { x, y, width: 1, height: 1 } })).toString('base64');
+  return page.evaluate(async (png) => {
+    const picture = new Image();
+    picture.src = `data:image/png;base64,${png}`;
+    await picture.decode();
+    const canvas = document.createElement('canvas');
+    const pen = canvas.getContext('2d')!;
+    pen.drawImage(picture, 0, 0);
+    const [r, g, b] = pen.getImageData(0, 0, 1, 1).data;
+    return `rgb(${r}, ${g}, ${b})`;
+  }, shot);
+}
+
+/** What a settings card draws: its fill beside an entry's chevron, the entry's badge, caption and chevron, the plain entries' colours and the switch's off track. */
+async function settingsCardLook(page: Page): Promise<Record<string, string>> {
+  const entry = page.getByTestId('setting-database');
+  const chevron = (await entry.locator('svg').last().boundingBox())!;
+  const badge = (await entry.getByTestId('menu-badge').boundingBox())!;
+  const colour = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).color);
+  return {
+    card: await drawnAt(page, chevron.x + chevron.width + 8, chevron.y + chevron.height / 2),
+    badge: await drawnAt(page, badge.x + badge.width / 2, badge.y + 4),
+    caption: await colour(entry.getByText('پایگاه داده', { exact: true })),
+    chevron: await colour(entry.locator('svg').last()),
+    update: await colour(page.getByTestId('setting-update')),
+    logout: await colour(page.getByTestId('setting-logout')),
+    switchOff: await page
+      .getByTestId('setting-ready-switch')
+      .locator('.MuiSwitch-track')
+      .evaluate((el) => `${getComputedStyle(el).backgroundColor} at ${getComputedStyle(el).opacity}`),
+  };
+}
+
+test('dark: the settings cards stay white, every part of their entries in the light colours', async ({ page }, testInfo) => {
+  test.setTimeout(180_000);
+  let light: Record<string, string> = {};
+  await darkHub(page, testInfo, async () => {
+    light = await settingsCardLook(page);
+  });
+  expect(light).toMatchObject({ card: 'rgb(255, 255, 255)', caption: 'rgb(53, 53, 53)', chevron: 'rgb(97, 97, 97)' });
+  // the theme's change fades in; what is drawn settles on the light look
+  await expect.poll(() => settingsCardLook(page)).toEqual(light);
+  await page.getByTestId('setting-logout').scrollIntoViewIfNeeded();
+  await checkScreen(page, testInfo, {
+    name: 'settings hub in dark, its end',
+    main: page.getByTestId('setting-card-2'),
+    visible: [page.getByTestId('setting-update')],
+  });
+});
 
 test("dark: home, the job list and a card, the editor's tabs and its menu", async ({ page }, testInfo) => {
   test.setTimeout(300_000);

@@ -3,7 +3,7 @@
 // app, the home style), dark and light over a reload, the ready-to-serve
 // switch, the update check and logout.
 import { expect, test } from './support/test';
-import type { Locator, Page, TestInfo } from '@playwright/test';
+import type { BrowserContext, Locator, Page, TestInfo } from '@playwright/test';
 import type { BackgroundHooks } from '../src/app/testing/backgroundTestHooks';
 import { APP, setUpDevice, tech, toast } from './support/app';
 import { home, openInStyle, sql, tile } from './support/home';
@@ -37,6 +37,22 @@ async function openHub(page: Page): Promise<void> {
 async function restart(page: Page): Promise<void> {
   await page.goto(APP);
   await expect(home(page)).toBeVisible({ timeout: 60_000 });
+}
+
+/**
+ * The hub on a quiet device with location allowed that finds no position: a
+ * request answers only when its time limit runs out, and one without a limit never.
+ */
+async function hubWithoutFix(page: Page, context: BrowserContext): Promise<void> {
+  await context.grantPermissions(['notifications', 'geolocation']);
+  await page.addInitScript(() => {
+    navigator.geolocation.getCurrentPosition = (_ok, fail, options) => {
+      const limit = options?.timeout ?? Infinity;
+      if (Number.isFinite(limit))
+        setTimeout(() => fail?.({ code: 3, message: 'timeout', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 } as GeolocationPositionError), limit);
+    };
+  });
+  await quietHub(page);
 }
 
 /** Whether the live-location worker runs (the home page may run the data download beside it). */
@@ -177,6 +193,29 @@ test('dark and light are kept over a restart', async ({ page }, testInfo) => {
   await expect(toggle).toHaveAttribute('data-dark', 'false');
 });
 
+test('the position entry with location allowed and no fix: busy while it waits, then the failure toast and the debug line, no page', async ({
+  page,
+  context,
+}, testInfo) => {
+  test.setTimeout(180_000);
+  await hubWithoutFix(page, context);
+  const told: string[] = [];
+  page.on('console', (message) => told.push(message.text()));
+  const entry = page.getByTestId('setting-location');
+  await entry.click();
+  await expect(entry.getByTestId('menu-busy')).toBeVisible();
+  await expect(entry).toHaveAttribute('aria-busy', 'true');
+  // the request gives up at its time limit, some twenty seconds on
+  const failed = page.getByTestId('toast').filter({ hasText: 'خطایی رخ داده است!' });
+  await expect(failed).toBeVisible({ timeout: 60_000 });
+  await expect(failed).toHaveAttribute('data-kind', 'error');
+  await expect(failed).toContainText('توجه');
+  await expect(entry.getByTestId('menu-busy')).toHaveCount(0);
+  await expect(page.getByTestId('live-location-page')).toHaveCount(0);
+  expect(told.filter((line) => line.includes('An Error Has Found In : '))).toHaveLength(1);
+  await screen(page, testInfo, { name: 'settings hub, no position', main: hub(page), visible: [entry] });
+});
+
 test.describe('ready to serve', () => {
   test.use({ geolocation: { latitude: 35.7, longitude: 51.4 } });
 
@@ -224,19 +263,7 @@ test.describe('ready to serve', () => {
     context,
   }, testInfo) => {
     test.setTimeout(180_000);
-    await context.grantPermissions(['notifications', 'geolocation']);
-    // a device that finds no position: the request answers only when its time limit runs out
-    await page.addInitScript(() => {
-      navigator.geolocation.getCurrentPosition = (_ok, fail, options) => {
-        const limit = options?.timeout ?? Infinity;
-        if (Number.isFinite(limit))
-          setTimeout(
-            () => fail?.({ code: 3, message: 'timeout', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 } as GeolocationPositionError),
-            limit,
-          );
-      };
-    });
-    await quietHub(page);
+    await hubWithoutFix(page, context);
     const flip = page.getByTestId('setting-ready-switch').getByRole('switch');
     await flip.click();
     await expect.poll(() => liveLocationRuns(page)).toBe(true);

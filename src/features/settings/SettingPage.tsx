@@ -52,6 +52,8 @@ export interface SettingPageProps {
 
 const LOCATION_NEEDED = 'دسترسی به موقعیت مکانی نیاز است!';
 const SOMETHING_FAILED = 'خطایی رخ داده است!';
+/** How long the position is waited for before the entry gives up; a device without a fix would otherwise keep it waiting for ever. */
+const POSITION_TIME_LIMIT_MS = 20_000;
 // a zero-width non-joiner follows "پایگاه", before the blank
 const REBUILD = 'بازسازی پایگاه\u200c داده';
 
@@ -105,20 +107,22 @@ const ReadyToServeEntry = observer(function ReadyToServeEntry({ onFlip }: { onFl
             color="secondary"
             slotProps={{ input: { 'aria-label': 'آماده به خدمت' } }}
             data-testid="setting-ready-switch"
-            // on the white card of the light theme the switch keeps the toolkit's light off look; the dark card takes its dark one
-            sx={(theme) => ({
-              ...(theme.palette.mode === 'dark'
-                ? {}
-                : {
-                    '& .MuiSwitch-switchBase:not(.Mui-checked) + .MuiSwitch-track': { backgroundColor: '#000', opacity: 0.38 },
-                    '& .MuiSwitch-switchBase:not(.Mui-checked) .MuiSwitch-thumb': { backgroundColor: '#fafafa' },
-                  }),
-            })}
+            // the card stays white in the dark theme too, so the switch keeps the toolkit's light off look on it
+            sx={{
+              '& .MuiSwitch-switchBase:not(.Mui-checked) + .MuiSwitch-track': { backgroundColor: '#000', opacity: 0.38 },
+              '& .MuiSwitch-switchBase:not(.Mui-checked) .MuiSwitch-thumb': { backgroundColor: '#fafafa' },
+            }}
           />
         }
       />
     </Box>
   );
+});
+
+/** The live-location entry, busy while the position is taken. */
+const LiveLocationEntry = observer(function LiveLocationEntry({ onTap }: { onTap: () => Promise<void> }) {
+  const loading = useStore(LiveLocationProvider).isLoading;
+  return <MenuItemWidget title="نمایش موقعیت مکانی" icon={<LocationOnIcon />} hasDivider onTap={onTap} busy={loading} testId="setting-location" />;
 });
 
 const DarkLightSwitch = observer(function DarkLightSwitch({ onTap }: { onTap: (toDark: boolean, origin: Element) => void }) {
@@ -178,7 +182,7 @@ function MaintenanceCard({ accountName, user, calls }: SettingPageProps & { call
   const liveLocationInit = async () => {
     liveLocation.setLoading(true);
     try {
-      const position = await geolocation().getCurrentPosition();
+      const position = await geolocation().getCurrentPosition({ timeLimitMs: POSITION_TIME_LIMIT_MS });
       if (!position) throw new Error('no position');
       liveLocation.setCurrentLocation(position);
       liveLocation.setLoading(false);
@@ -236,7 +240,7 @@ function MaintenanceCard({ accountName, user, calls }: SettingPageProps & { call
       />
       <MenuItemWidget title="تنظیمات اپ" icon={<SettingsIcon />} hasDivider onTap={() => Helper.navigation(context, <AppSettingPage />)} testId="setting-app" />
       <ReadyToServeEntry onFlip={(on) => void onFlip(on)} />
-      <MenuItemWidget title="نمایش موقعیت مکانی" icon={<LocationOnIcon />} hasDivider onTap={showLocation} testId="setting-location" />
+      <LiveLocationEntry onTap={showLocation} />
       <MenuItemWidget title={REBUILD} icon={<AutoFixHighIcon />} onTap={rebuild} testId="setting-rebuild" />
     </MenuContainerWidget>
   );

@@ -2,28 +2,31 @@
 // no state of their own beyond "an action is running": the page decides the
 // entries and what a tap does.
 import { useRef, useState, type ReactNode } from 'react';
-import { Box, ButtonBase, Divider, Paper } from '@mui/material';
+import { Box, ButtonBase, CircularProgress, Divider, Paper } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import { Style, lightSurface } from '../../ui/style/Style';
-import { iconOn, onPage } from '../../ui/theme/containedOn';
+import { iconOn, paletteColour } from '../../ui/theme/containedOn';
 
-/** The dark theme's raised surface a settings card takes, as the toolkit draws paper raised one step over the page. */
-export const DARK_CARD = '#1e1e1e';
-
-/** A white card across the page holding entries, with dark text; in the dark theme a raised dark surface with light text. */
+/**
+ * A white card across the page holding entries. It stays white in the dark
+ * theme too, and what it holds keeps the light theme's colours on it: the
+ * black text style dark grey, the chevrons dark grey, the plain entries in their own colour.
+ */
 export function MenuContainerWidget({ children, testId }: { children: ReactNode; testId?: string }) {
   return (
     <Paper
       elevation={1}
       data-testid={testId}
-      sx={(theme) => ({
-        ...(theme.palette.mode === 'dark' ? { bgcolor: DARK_CARD, color: 'text.primary' } : { bgcolor: '#fff', color: 'rgba(0, 0, 0, 0.87)', ...lightSurface }),
+      sx={{
+        bgcolor: '#fff',
+        color: 'rgba(0, 0, 0, 0.87)',
+        ...lightSurface,
         backgroundImage: 'none',
         borderRadius: '15px',
         m: '6px',
         overflow: 'hidden',
-      })}
+      }}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column' }}>{children}</Box>
     </Paper>
@@ -103,10 +106,12 @@ export function MenuRow({ title, icon, hasDivider, end }: MenuRowProps & { end: 
 
 export interface MenuItemWidgetProps extends MenuRowProps {
   onTap?: () => unknown;
+  /** While set, a turning sign in the chevron's place says the entry's action is at work. */
+  busy?: boolean;
 }
 
 /** An entry that leads somewhere or starts an action; without `onTap` it only draws. */
-export function MenuItemWidget({ title, icon, hasDivider = false, onTap, testId }: MenuItemWidgetProps) {
+export function MenuItemWidget({ title, icon, hasDivider = false, onTap, busy = false, testId }: MenuItemWidgetProps) {
   const { run, running } = useSingleRun(onTap);
   return (
     <ButtonBase
@@ -114,7 +119,7 @@ export function MenuItemWidget({ title, icon, hasDivider = false, onTap, testId 
       role={onTap ? 'button' : undefined}
       disabled={!onTap}
       onClick={run}
-      aria-busy={running || undefined}
+      aria-busy={running || busy || undefined}
       data-testid={testId}
       sx={{ display: 'block', width: '100%', textAlign: 'start' }}
     >
@@ -122,7 +127,15 @@ export function MenuItemWidget({ title, icon, hasDivider = false, onTap, testId 
         title={title}
         icon={icon}
         hasDivider={hasDivider}
-        end={<ChevronLeftIcon sx={(theme) => ({ color: theme.palette.mode === 'dark' ? '#9e9e9e' : '#616161', fontSize: 35 })} />}
+        end={
+          busy ? (
+            <Box sx={{ width: 35, display: 'flex', justifyContent: 'center', flex: 'none' }}>
+              <CircularProgress size={24} thickness={5} aria-label="در حال انجام" data-testid="menu-busy" sx={{ color: '#616161' }} />
+            </Box>
+          ) : (
+            <ChevronLeftIcon sx={{ color: '#616161', fontSize: 35 }} />
+          )
+        }
       />
     </ButtonBase>
   );
@@ -140,7 +153,8 @@ export interface MenuItemSimpleWidgetProps {
 /** A plain coloured entry: caption, free space, icon. */
 export function MenuItemSimpleWidget({ title, icon, color, onTap, testId }: MenuItemSimpleWidgetProps) {
   const { run, running } = useSingleRun(onTap);
-  const shown = onPage(useTheme(), color);
+  // on the card, which stays white, the colour as it is: the dark theme's lightened form would fade into it
+  const shown = paletteColour(useTheme(), color);
   return (
     <ButtonBase
       onClick={run}
