@@ -87,7 +87,8 @@ function fieldSx(p: Padding, borders: BorderColors, filled: boolean, hintStyle: 
   return {
     '& .MuiOutlinedInput-root': {
       borderRadius: '12px',
-      ...(filled ? { backgroundColor: styleColors.disabledFill } : {}),
+      // the grey fill is the light theme's; in the dark one a disabled field lies on the surface it sits on
+      ...(filled ? { backgroundColor: (theme: Theme) => (theme.palette.mode === 'dark' ? 'transparent' : styleColors.disabledFill) } : {}),
       [`&:not(.Mui-disabled):not(.Mui-focused) ${outline}`]: { borderColor: borders.enabled, borderWidth: 1 },
       ...(borders.focused ? { [`&.Mui-focused ${outline}`]: { borderColor: borders.focused } } : {}),
       [`&.Mui-disabled ${outline}`]: { borderColor: borders.disabled ?? styleColors.grey, borderWidth: 1 },

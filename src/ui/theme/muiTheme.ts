@@ -7,6 +7,9 @@ import { ICON_COLOUR_VAR, iconOn } from './containedOn';
 import { readableOnDark, readableTextOn } from './contrast';
 import { argbToCss, type StartTheme } from './startTheme';
 
+/** A disabled field's label and value in the dark theme. */
+const DARK_DISABLED_TEXT = 'rgba(255, 255, 255, 0.6)';
+
 /** How long a replaced theme takes to fade into the new one. */
 export const themeTransitionMs = 300;
 
@@ -25,6 +28,9 @@ export function toMuiTheme(spec: StartTheme): Theme {
         mode: spec.dark ? 'dark' : 'light',
         primary: { main: argbToCss(spec.primary) },
         secondary: { main: argbToCss(spec.accent) },
+        // A disabled field's label and value: the toolkit's half-white fades below 4.5:1 on a raised dark surface,
+        // so the dark theme draws them a little lighter (the light theme keeps the toolkit's disabled look)
+        ...(spec.dark ? { text: { disabled: DARK_DISABLED_TEXT } } : {}),
       },
       components: {
         MuiCssBaseline: {
