@@ -110,3 +110,37 @@ test("an open menu's shadow on the page's text beside it is not that text's back
   expect(await drawn(page, menu('#222'), false, '.menu')).toEqual([]);
   expect(await drawn(page, menu('#bbb'), false, '.menu')).toEqual([expect.stringContaining('گزینه نخست')]);
 });
+
+test('a disabled field is judged in the dark theme, its colours being ours; in the light theme it keeps the exemption', async ({ page }) => {
+  // light text on the light-grey fill the installation report's disabled fields were drawn with
+  const field = (fill: string, colour: string) => `<div style="background:#1e1e1e;padding:20px">
+      <div class="MuiFormControl-root" style="position:relative;background:${fill};border-radius:12px;padding:16px">
+        <label for="other" class="Mui-disabled" style="color:${colour}">سایر</label>
+        <input id="other" disabled value="مقدار پیشین" style="background:transparent;border:0;color:${colour};-webkit-text-fill-color:${colour};font:16px sans-serif"></div></div>`;
+  const light = field('#e0e0e0', 'rgba(255, 255, 255, 0.5)');
+  expect(await drawn(page, light)).toEqual([expect.stringMatching(/سایر.*1\.15:1/), expect.stringMatching(/مقدار پیشین.*1\.15:1/)]);
+  expect(await drawn(page, light, false)).toEqual([]);
+  expect(await drawn(page, field('transparent', 'rgba(255, 255, 255, 0.6)'))).toEqual([]);
+  // a disabled control that is no field (a button) keeps the exemption in both themes
+  expect(
+    await drawn(page, `<div style="background:#1e1e1e;padding:20px"><button disabled style="background:#333;color:#555;border:0">ثبت</button></div>`),
+  ).toEqual([]);
+});
+
+test("an element's own underline, outline or border is not its backdrop: an underlined link on white scores as the link on white", async ({ page }) => {
+  // an attachment's name, its underscores and descenders on its own pale underline
+  const link = (colour: string, decoration: string) =>
+    `<div style="background:#fff;padding:20px;font-size:22px"><a href="#" style="color:${colour};${decoration}">file_report_1.pdf</a></div>`;
+  const pale = 'rgba(21, 101, 192, 0.4)';
+  // the primary blue is 5.75:1 on white
+  for (const decoration of [
+    `text-decoration:underline;text-decoration-color:${pale}`,
+    `outline:2px solid ${pale};outline-offset:-4px`,
+    `display:inline-block;height:14px;border-bottom:3px solid ${pale}`,
+  ])
+    expect(await drawn(page, link('#1565C0', decoration), false), decoration).toEqual([]);
+  // a lighter blue is reported at its ratio on white, not lower
+  expect(await drawn(page, link('#5B8FD5', `text-decoration:underline;text-decoration-color:${pale}`), false)).toEqual([
+    expect.stringContaining('from #FFFFFF to #FFFFFF, 3.32:1'),
+  ]);
+});

@@ -129,7 +129,7 @@ export async function expectDrawnContrast(
   const pairSelectors = dark ? [] : LIGHT_DESIGN_PAIRS.map((p) => p.selector);
   const texts = undetermined ?? undeterminedContrast((await new AxeBuilder({ page }).withRules(['color-contrast']).analyze()).incomplete);
   const items: Measure[] = await page.evaluate(
-    ({ selectors, mark, pairSelectors, overlay }) => {
+    ({ selectors, mark, pairSelectors, overlay, dark }) => {
       const found: { id: number; what: string; needs: number; pairs: number[] }[] = [];
       // an open menu or panel stands over the page by design and casts its shadow on what lies around it: the
       // page's texts and icons in that shadow are not what is read while it is open
@@ -138,6 +138,12 @@ export async function expectDrawnContrast(
       const shaded = (el: Element, box: DOMRect) =>
         el.closest(overlay ?? '*') === null &&
         panels.some((p) => box.left < p.right + SHADOW && box.right > p.left - SHADOW && box.top < p.bottom + SHADOW && box.bottom > p.top - SHADOW);
+      // a text field's value, label or helper text (not a button's, a tick's or a tab's)
+      const inField = (el: Element) => {
+        if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement || el.closest('.MuiFormControl-root') !== null) return true;
+        const control = el.closest('label')?.control;
+        return control instanceof HTMLTextAreaElement || (control instanceof HTMLInputElement && !['checkbox', 'radio'].includes(control.type));
+      };
       const pairsOf = (el: Element) => pairSelectors.flatMap((selector, i) => (el.closest(selector) !== null ? [i] : []));
       const owner = (el: Element) => {
         const named = el.closest('[data-testid], [aria-label]');
@@ -167,8 +173,11 @@ export async function expectDrawnContrast(
         if (box.width < 2 || box.height < 2 || box.bottom <= 0 || box.top >= window.innerHeight || box.right <= 0 || box.left >= window.innerWidth) continue;
         if (['SCRIPT', 'STYLE', 'NOSCRIPT', 'TITLE', 'OPTION'].includes(el.tagName) || el.closest('svg') !== null) continue;
         if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true } as never)) continue;
-        // what a dialog keeps from the user lies under its veil; a disabled control's text is not asked to read
-        if (el.closest('[aria-hidden="true"], [inert], .Mui-disabled, [disabled], [aria-disabled="true"]') !== null) continue;
+        // what a dialog keeps from the user lies under its veil
+        if (el.closest('[aria-hidden="true"], [inert]') !== null) continue;
+        // a disabled control's text is not asked to read, as the contrast rules have it, where its look is the
+        // toolkit's (the light theme); the dark theme draws a disabled field's label and value in colours of its own
+        if (el.closest('.Mui-disabled, [disabled], [aria-disabled="true"]') !== null && !(dark && inField(el))) continue;
         if (shaded(el, box)) continue;
         // a field is read by its value (a placeholder has a colour of its own); a map's credits are the map library's
         if ((el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) && el.value === '') continue;
@@ -211,14 +220,18 @@ export async function expectDrawnContrast(
       }
       return found;
     },
-    { selectors: texts, mark: MARK, pairSelectors, overlay },
+    { selectors: texts, mark: MARK, pairSelectors, overlay, dark },
   );
   if (items.length === 0) return;
-  // while measuring, nothing marked fades between colours: hidden and shown again at once
+  // while measuring, nothing marked fades between colours: hidden and shown again at once. And in all three
+  // pictures a text's own underline, outline and border are left out: drawn in both the first two, where a
+  // glyph crosses one (an underscore on a link's pale underline) the decoration would be taken for its backdrop
   await page.evaluate((mark) => {
     const style = document.createElement('style');
     style.id = `${mark}-still`;
-    style.textContent = `[${mark}], [${mark}] * { transition: none !important }`;
+    style.textContent = `[${mark}], [${mark}] * { transition: none !important }
+        [${mark}] { outline-color: transparent !important; border-color: transparent !important }
+        [${mark}], :has([${mark}]) { text-decoration-color: transparent !important }`;
     document.head.append(style);
   }, MARK);
   const problems: string[] = [];
@@ -228,7 +241,7 @@ export async function expectDrawnContrast(
     await page.evaluate((mark) => {
       const style = document.createElement('style');
       style.id = `${mark}-style`;
-      // only the glyphs go: a border or an outline drawn in the text's colour stays where it is
+      // only the glyphs go
       style.textContent = `[${mark}] { -webkit-text-fill-color: transparent !important; text-shadow: none !important }
           [${mark}]::placeholder { -webkit-text-fill-color: transparent !important }
           svg[${mark}] { visibility: hidden !important }`;
