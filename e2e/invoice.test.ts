@@ -208,3 +208,40 @@ test("the invoice printed from the editor's menu carries the pad's picture at th
   // no print fell back to the page's thread
   expect(told.filter((t) => t.startsWith('[pdf]'))).toEqual([]);
 });
+
+test("where no PDF worker starts, the page's thread prints the receipt and the invoice with the worker's own bundle, offline too", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(180_000);
+  // the PDF worker alone cannot start; the database's does
+  await page.addInitScript(() => {
+    const Started = window.Worker;
+    window.Worker = class extends Started {
+      constructor(url: string | URL, options?: WorkerOptions) {
+        if (options?.name === 'pdf writer') throw new Error('no PDF worker in this browser');
+        super(url, options);
+      }
+    };
+  });
+  const scripts: string[] = [];
+  page.on('request', (request) => void (request.resourceType() === 'script' && scripts.push(new URL(request.url()).pathname)));
+  await setUpDevice(page);
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? null), { timeout: 30_000 }).toBe('activated');
+  await setConfig(page, { signagreement: '', showpishfactorservice: 1, appserviceinvoicefromweb: 0 });
+  await openWithLabour(page);
+  const notice = page.getByTestId('storage-notice');
+  if (await notice.isVisible()) await notice.getByRole('button', { name: 'بستن' }).click();
+  await page.getByTestId('tab-signature').click();
+  const pad = await drawSignature(page);
+  await page.context().setOffline(true);
+  await page.getByRole('button', { name: 'رسید تحویل کالا از مشتری' }).click();
+  await expect.poll(async () => (await jobHook(page, 'printed')).length, { timeout: 60_000 }).toBe(1);
+  await command(page, 'چاپ');
+  await expect.poll(async () => (await jobHook(page, 'printed')).length, { timeout: 60_000 }).toBe(2);
+  await page.context().setOffline(false);
+  expect((await jobHook(page, 'printed')).every((p) => p.head === '%PDF-' && p.size > 5000)).toBe(true);
+  // the documents' libraries came in the worker's one file, which the page loaded itself
+  expect(scripts.filter((path) => /\/pdf\.worker-[\w-]+\.js$/.test(path))).toHaveLength(1);
+  await checkScreen(page, testInfo, { name: 'signature tab, printed on the page thread', main: pad });
+});
