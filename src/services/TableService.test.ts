@@ -11,7 +11,15 @@ import { LocalAppConfigProvider } from '../stores/LocalAppConfigProvider';
 import { ensureCatalogueIndexes } from '../stores/catalogue/catalogueIndexes';
 import { isSetAside } from '../stores/catalogue/catalogueSetAside';
 import { getDataSazmaniUntilEnd } from './background/getDataSazmaniUntilEnd';
+import type { PageReader } from './pageParse';
 import { TableService, versionText } from './TableService';
+
+// Under Node the engine has no page reader; a test that needs the download as it runs with one lends it a reader.
+const lent = vi.hoisted(() => ({ reader: null as PageReader | null }));
+vi.mock('./pageParse', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./pageParse')>();
+  return { ...real, pageReaderFor: (engine: Database) => lent.reader ?? real.pageReaderFor(engine) };
+});
 
 let temp: TemporaryDatabase;
 let db: Database;
@@ -32,6 +40,7 @@ afterEach(async () => {
   await TableService.afterDownloads();
   await temp.dispose();
   vi.restoreAllMocks();
+  lent.reader = null;
 });
 
 const json = (value: unknown) => ({ json: value });
@@ -410,6 +419,58 @@ describe('TableService.downloadUntilEnd', () => {
     expect(await TableService.downloadUntilEnd({ version: 12, isOnline: online })).toMatchObject({ completed: true, pages: 3, cursor: 109 });
     expect((await ware()).map((r) => r.spcode)).toEqual(['A', 'B', 'C', 'D', 'E', 'G', 'H', 'I']);
     expect(await db.query('SELECT sql_Id FROM appReplayFailure')).toEqual([{ sql_Id: '106' }]);
+  });
+
+  it('with a page reader, asks at most 8 pages beyond those the engine holds, and more only once a page is applied', async () => {
+    // a reader that reads on this thread (a stopped one): the pages are the same, the download runs as it does with one
+    lent.reader = { workers: [], next: 0, stopped: true };
+    const pages = Array.from({ length: 16 }, (_, i) => statement(101 + i, `INSERT INTO ware VALUES ('S${i}', ${i})`));
+    platform.http.answer('GET', '/DbContext/GetData', (call) => {
+      const after = Number(query(call).get('lastSqlId'));
+      return { status: 200, bodyText: JSON.stringify(pages.filter((s) => Number(s.sql_Id) > after).slice(0, 1)), headers: {} };
+    });
+    // The engine holds every page it is handed until the test lets that one go.
+    const replay = DbHelper.prototype.replayPage;
+    const letGo: (() => void)[] = [];
+    let holding = true;
+    let handedTwo = () => undefined as void;
+    const twoHanded = new Promise<void>((resolve) => (handedTwo = resolve));
+    vi.spyOn(DbHelper.prototype, 'replayPage').mockImplementation(async function (this: DbHelper, page, options) {
+      if (holding)
+        await new Promise<void>((resolve) => {
+          letGo.push(resolve);
+          if (letGo.length === 2) handedTwo();
+        });
+      return replay.call(this, page, options);
+    });
+    const applied: (() => void)[] = [];
+    const download = TableService.downloadUntilEnd({ version: 12, isOnline: async () => true, onPage: () => applied.shift()?.() });
+    const apply = async (at: number) => {
+      const done = new Promise<void>((resolve) => applied.push(resolve));
+      letGo[at]();
+      await done;
+    };
+    // Between the engine's answers the download's steps are promise callbacks only: one turn of the event loop runs them all.
+    const settled = () => new Promise((resolve) => setImmediate(resolve));
+    const askedAndHanded = () => [platform.http.callsTo('/DbContext/GetData').length, letGo.length];
+    try {
+      await twoHanded;
+      await settled();
+      // the page applying and the one handed after it, and 8 more asked
+      expect(askedAndHanded()).toEqual([10, 2]);
+      // each page applied lets the next be handed over and the requests go on, never beyond 8 pages waiting
+      await apply(0);
+      await settled();
+      const [asked, handed] = askedAndHanded();
+      expect(asked - handed).toBeLessThanOrEqual(8);
+      await apply(1);
+      await settled();
+      expect(askedAndHanded()).toEqual([12, 4]);
+    } finally {
+      holding = false;
+      letGo.forEach((go) => go());
+    }
+    expect(await download).toMatchObject({ completed: true, pages: 16, cursor: 116 });
   });
 
   it.each([
