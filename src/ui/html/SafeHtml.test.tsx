@@ -32,6 +32,9 @@ describe('the shared sanitiser', () => {
   // out holds no script, no event attribute and no address but an http page.
   const WORDS = 'گزارش تعمیر دستگاه در محل مشتری انجام شد';
   const LONG = Array.from({ length: 120 }, (_, i) => `${WORDS} ${i}`).join(' ');
+  // about 20 KB of words, for bodies built to make the pass before the sanitiser read the text again and again
+  const MANY = Array.from({ length: 480 }, (_, i) => `${WORDS} ${i}`).join(' ');
+  const numbered = (before: string) => Array.from({ length: 2000 }, (_, i) => `${before}${i} `).join('');
   it.each([
     ['an unclosed plaintext', `<p>سلام</p><plaintext>${LONG}`, ['سلام', `${WORDS} 119`]],
     ['a closed plaintext', `<plaintext>اول</plaintext><b>دوم</b>`, ['اول', 'دوم']],
@@ -106,6 +109,12 @@ describe('the shared sanitiser', () => {
       '<math><mtext><table><mglyph><style><!--</style><img title="--&gt;&lt;/mglyph&gt;&lt;img&Tab;src=1&Tab;onerror=window.__hit=13&gt;">',
       [],
     ],
+    ['20 KB of tags never ended', `<p>پیش</p>${'<a '.repeat(7000)}${MANY}`, ['پیش', `${WORDS} 0`, `${WORDS} 479`]],
+    ['20 KB of tags never ended, words between them', numbered('<a واژه'), ['واژه0 ', 'واژه1999 ']],
+    ['20 KB after an unclosed comment', `<b>بالا</b><!--${MANY}`, ['بالا', `${WORDS} 0`, `${WORDS} 479`]],
+    ['20 KB after an unclosed script', `<p>پیش</p><script>${MANY}`, ['پیش', `${WORDS} 0`, `${WORDS} 479`]],
+    ['20 KB of unclosed comments and scripts', numbered('<!-- <script> واژه'), ['واژه0 ', 'واژه1999 ']],
+    ['thousands of layers that removals would rebuild', `${'<'.repeat(3000)}${'svg>'.repeat(3000)}${MANY}`, [`${WORDS} 0`, `${WORDS} 479`]],
     // inside a picture or a formula these names are markup, not raw text: the picture still ends where it says
     ['a style inside an svg that ends, then a style of the page', '<svg><style>.a{}</svg><p>واژه</p><style>b{}</style>', ['واژه']],
     ['a title inside an svg that ends', '<svg><title></svg>واژه</title>', ['واژه']],

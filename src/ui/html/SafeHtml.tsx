@@ -49,60 +49,144 @@ const CONTENT_DROPPING = new Set([
   'video',
 ]);
 
-const BLANK = /[\t\n\f\r ]/;
+const isBlank = (c: number): boolean => c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0c || c === 0x0d;
+const isLetter = (c: number): boolean => (c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a);
+const SLASH = 0x2f;
+const GT = 0x3e;
+const EQUALS = 0x3d;
 
 /** Where the name of a tag that begins at `from` ends. */
 function tagNameEnd(html: string, from: number): number {
   let at = from;
-  while (at < html.length && !/[\t\n\f\r />]/.test(html[at])) at++;
+  for (let c = html.charCodeAt(at); at < html.length && !isBlank(c) && c !== SLASH && c !== GT; c = html.charCodeAt(++at));
   return at;
 }
 
-/** Where the tag whose name begins at `from` ends (just past its ">"), or -1 when the body ends first: the parser's own reading, quoted values included. */
-function tagEnd(html: string, from: number): number {
-  let at = tagNameEnd(html, from);
-  while (at < html.length) {
-    const c = html[at];
-    if (c === '>') return at + 1;
-    if (BLANK.test(c) || c === '/') {
-      at++;
-      continue;
-    }
-    // an attribute's name (its first letter may be "="), then perhaps its value
-    at++;
-    while (at < html.length && !/[\t\n\f\r />=]/.test(html[at])) at++;
-    while (at < html.length && BLANK.test(html[at])) at++;
-    if (html[at] !== '=') continue;
-    at++;
-    while (at < html.length && BLANK.test(html[at])) at++;
-    const quote = html[at];
-    if (quote === '"' || quote === "'") {
-      const close = html.indexOf(quote, at + 1);
-      if (close < 0) return -1;
-      at = close + 1;
-    } else {
-      while (at < html.length && !/[\t\n\f\r >]/.test(html[at])) at++;
-    }
+// The states of reading a tag, one bit each, as the parser's tokeniser has them.
+const TAG_NAME = 1;
+const BETWEEN_ATTRIBUTES = 2;
+const ATTRIBUTE_NAME = 4;
+const AFTER_ATTRIBUTE_NAME = 8;
+const BEFORE_VALUE = 16;
+const UNQUOTED_VALUE = 32;
+
+interface Search {
+  from: number;
+  found: number;
+  length: number;
+}
+
+/**
+ * One reading of a text, with what it learns about where things end kept for
+ * the rest of the reading, so that no stretch of the text is scanned again for
+ * each start that never ends: the last ">" (no tag ends after it), each
+ * stretch that a tag which never ends ran over (any other tag that reaches it
+ * in the same state never ends either), and the last search for a comment's
+ * end and for each raw-text element's end tag (a later start finds the same).
+ */
+class Reading {
+  private readonly lastGt: number;
+  /** Per position, the states in which reading a tag on from there never ends. */
+  private neverEnds: Uint8Array | undefined;
+  private readonly searches = new Map<string, Search>();
+
+  constructor(readonly html: string) {
+    this.lastGt = html.lastIndexOf('>');
   }
-  return -1;
-}
 
-/** Where the comment begun at `from` ("<!--") ends, or -1 when nothing ends it: "<!-->" and "<!--->" are whole, otherwise the first "-->" or "--!>". */
-function commentEnd(html: string, from: number): number {
-  const quick = /^-?>/.exec(html.slice(from + 4, from + 6));
-  if (quick) return from + 4 + quick[0].length;
-  const end = /--!?>/g;
-  end.lastIndex = from + 4;
-  const found = end.exec(html);
-  return found ? found.index + found[0].length : -1;
-}
+  /** Where the tag whose name begins at `from` ends (just past its ">"), or -1 when the body ends first: the parser's own reading, quoted values included. */
+  tagEnd(from: number): number {
+    if (from > this.lastGt) return -1;
+    const end = this.readTag(from, false);
+    if (end < 0) this.readTag(from, true);
+    return end;
+  }
 
-/** Where the raw text begun at `from` ends (just past its end tag), or -1 when no end tag of `element` ends it. */
-function rawTextEnd(html: string, from: number, element: string): number {
-  const endTag = new RegExp(`</${element}(?=[\\t\\n\\f\\r />])`, 'gi');
-  endTag.lastIndex = from;
-  const found = endTag.exec(html);
-  return found ? tagEnd(html, found.index + 2) : -1;
+  /** Where the comment begun at `from` ("<!--") ends, or -1 when nothing ends it: "<!-->" and "<!--->" are whole, otherwise the first "-->" or "--!>". */
+  commentEnd(from: number): number {
+    const quick = /^-?>/.exec(this.html.slice(from + 4, from + 6));
+    if (quick) return from + 4 + quick[0].length;
+    const end = this.search('', /--!?>/g, from + 4);
+    return end.found < 0 ? -1 : end.found + end.length;
+  }
+
+  /** Where the raw text begun at `from` ends (just past its end tag), or -1 when no end tag of `element` ends it. */
+  rawTextEnd(from: number, element: string): number {
+    const end = this.search(element, new RegExp(`</${element}(?=[\\t\\n\\f\\r />])`, 'gi'), from);
+    return end.found < 0 ? -1 : this.tagEnd(end.found + 2);
+  }
+
+  /** Where a declaration begun at `from` ends (just past its ">"), or -1. */
+  declarationEnd(from: number): number {
+    return from > this.lastGt ? -1 : this.html.indexOf('>', from) + 1;
+  }
+
+  /** The first match of `pattern` from `from` on; the searches of one kind come in the text's order, so the last one often answers. */
+  private search(kind: string, pattern: RegExp, from: number): Search {
+    const last = this.searches.get(kind);
+    if (last && last.from <= from && (last.found < 0 || last.found >= from)) return last;
+    pattern.lastIndex = from;
+    const match = pattern.exec(this.html);
+    const found = { from, found: match ? match.index : -1, length: match ? match[0].length : 0 };
+    this.searches.set(kind, found);
+    return found;
+  }
+
+  /**
+   * Reads a tag from its name on. Marking, it notes every position and state
+   * passed as one from which the tag never ends (it is called so only after a
+   * reading that never ended), and it stops where an earlier reading noted so.
+   */
+  private readTag(from: number, mark: boolean): number {
+    const html = this.html;
+    const neverEnds = mark ? (this.neverEnds ??= new Uint8Array(html.length)) : this.neverEnds;
+    let at = from;
+    let state = TAG_NAME;
+    while (at < html.length) {
+      if (neverEnds) {
+        if (neverEnds[at] & state) return -1;
+        if (mark) neverEnds[at] |= state;
+      }
+      const c = html.charCodeAt(at);
+      switch (state) {
+        case TAG_NAME:
+          if (isBlank(c) || c === SLASH || c === GT) state = BETWEEN_ATTRIBUTES;
+          else at++;
+          break;
+        case BETWEEN_ATTRIBUTES:
+          if (c === GT) return at + 1;
+          // an attribute's name may begin with "="
+          if (!isBlank(c) && c !== SLASH) state = ATTRIBUTE_NAME;
+          at++;
+          break;
+        case ATTRIBUTE_NAME:
+          if (isBlank(c) || c === SLASH || c === GT || c === EQUALS) state = AFTER_ATTRIBUTE_NAME;
+          else at++;
+          break;
+        case AFTER_ATTRIBUTE_NAME:
+          if (c === EQUALS) state = BEFORE_VALUE;
+          else if (!isBlank(c)) {
+            state = BETWEEN_ATTRIBUTES;
+            continue;
+          }
+          at++;
+          break;
+        case BEFORE_VALUE:
+          if (html[at] === '"' || html[at] === "'") {
+            const close = html.indexOf(html[at], at + 1);
+            if (close < 0) return -1;
+            at = close + 1;
+            state = BETWEEN_ATTRIBUTES;
+          } else if (isBlank(c)) at++;
+          else state = UNQUOTED_VALUE;
+          break;
+        default:
+          if (isBlank(c) || c === GT) state = BETWEEN_ATTRIBUTES;
+          else at++;
+      }
+    }
+    return -1;
+  }
 }
 
 interface Change {
@@ -125,17 +209,18 @@ function inForeignContent(open: Map<string, unknown[]>): boolean {
  * One reading of the text as the parser tokenises it, and the changes that
  * keep every word: an unclosed raw-text start, comment start or start of a
  * content-dropping element taken out, and a "<" whose tag or declaration
- * never ends written as text.
+ * never ends written as text. Each "<" is read once.
  */
 function changesKeepingWords(html: string): Change[] {
+  const reading = new Reading(html);
   const changes: Change[] = [];
   const open = new Map<string, { from: number; to: number }[]>();
   for (let at = html.indexOf('<'); at >= 0; at = html.indexOf('<', at)) {
     const from = at;
     const closing = html[at + 1] === '/';
     const nameAt = at + (closing ? 2 : 1);
-    if (/[a-z]/i.test(html[nameAt] ?? '')) {
-      const to = tagEnd(html, nameAt);
+    if (isLetter(html.charCodeAt(nameAt))) {
+      const to = reading.tagEnd(nameAt);
       if (to < 0) {
         changes.push({ from, to: from + 1, text: '&lt;' });
         at = from + 1;
@@ -146,7 +231,7 @@ function changesKeepingWords(html: string): Change[] {
       if (closing) {
         open.get(name)?.pop();
       } else if (RAW_TEXT.has(name) && !inForeignContent(open)) {
-        const end = rawTextEnd(html, to, name);
+        const end = reading.rawTextEnd(to, name);
         if (end >= 0) at = end;
         else changes.push({ from, to, text: '' });
       } else if (CONTENT_DROPPING.has(name)) {
@@ -157,7 +242,7 @@ function changesKeepingWords(html: string): Change[] {
       continue;
     }
     if (html.startsWith('<!--', at)) {
-      const end = commentEnd(html, at);
+      const end = reading.commentEnd(at);
       if (end >= 0) at = end;
       else {
         changes.push({ from, to: from + 4, text: '' });
@@ -167,8 +252,8 @@ function changesKeepingWords(html: string): Change[] {
     }
     if (html[at + 1] === '!' || html[at + 1] === '?' || closing) {
       // a declaration, a processing instruction or a bogus end tag: read as a comment up to the next ">"
-      const end = html.indexOf('>', at + 2);
-      if (end >= 0) at = end + 1;
+      const end = reading.declarationEnd(at + 2);
+      if (end >= 0) at = end;
       else {
         changes.push({ from, to: from + 1, text: '&lt;' });
         at = from + 1;
@@ -181,25 +266,40 @@ function changesKeepingWords(html: string): Change[] {
   return changes.sort((a, b) => a.from - b.from);
 }
 
+/** The text without its swallowing tags; none ends after the last ">", so the search stops there rather than trying each start to the end. */
+function withoutSwallowingTagsOnce(text: string): string {
+  const last = text.lastIndexOf('>') + 1;
+  return text.slice(0, last).replace(SWALLOWING_TAG, '') + text.slice(last);
+}
+
+/**
+ * A removal can join the text around it into a new start ("<scr<script>ipt>"),
+ * so the pass is repeated until nothing changes, this many times at the most:
+ * more layers than that are written to be read so, and such a body is shown
+ * with every "<" as text, its markup as words and no word lost.
+ */
+const MOST_ROUNDS = 8;
+
 /**
  * The text without the swallowing tags and with every word kept from what
  * never ends, the content kept as the markup it is (still to be sanitised).
- * Repeated until nothing changes, so no removal can join a new one.
  */
 function withoutSwallowingTags(html: string): string {
   let out = html;
-  for (let previous = ''; previous !== out;) {
-    previous = out;
-    const text = out.replace(SWALLOWING_TAG, '');
-    out = '';
+  for (let round = 0; round < MOST_ROUNDS; round++) {
+    const text = withoutSwallowingTagsOnce(out);
+    const parts: string[] = [];
     let kept = 0;
     for (const change of changesKeepingWords(text)) {
-      out += text.slice(kept, change.from) + change.text;
+      parts.push(text.slice(kept, change.from), change.text);
       kept = change.to;
     }
-    out += text.slice(kept);
+    parts.push(text.slice(kept));
+    const next = parts.join('');
+    if (next === out) return out;
+    out = next;
   }
-  return out;
+  return out.replaceAll('<', '&lt;');
 }
 
 export function sanitizeHtml(html: string): string {
