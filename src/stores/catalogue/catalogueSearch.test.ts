@@ -13,6 +13,7 @@ import { createTableStatements } from '../../db/schema/appLocalSchema';
 import { WasmConnection } from '../../db/wasm/WasmConnection';
 import { seededRandom } from '../../../server/seed/catalogue/CatalogueTable';
 import { LABOUR_TYPED, SEARCH_AGENT } from '../../../bench/catalogueTyped';
+import { paced } from '../../../scripts/testing/pace';
 import { insertRows } from './catalogueFixture';
 import { ensureCatalogueIndexes } from './catalogueIndexes';
 import { containsPattern, dropSearchIndexes, ensureSearchIndexes, searchTuning, usesSearchIndex } from './catalogueSearch';
@@ -144,7 +145,8 @@ describe.each(engines)('catalogue search on %s', (_engine, open) => {
     await dropSearchIndexes(plain);
     seededLabour = (await plain.query('SELECT paradiagcode, paradiagdes FROM ParaDiag')).flatMap((r) => [String(r.paradiagcode), String(r.paradiagdes)]);
     seededWares = (await plain.query('SELECT spname, partno, intcode, extendedinfo FROM Ware')).flatMap((r) => Object.values(r).map(String));
-  }, 60_000);
+    // some seconds on a quiet machine, many times that on a busy one: the limit is there for a hang
+  }, 5 * 60_000);
   afterAll(async () => {
     await indexed.close();
     await plain.close();
@@ -235,7 +237,9 @@ describe.each(engines)('catalogue search on %s', (_engine, open) => {
     expect(await names('r_b')).toEqual(['TW3', 'TW4']);
   });
 
-  it('answers random pieces of the seeded texts as the LIKE does', async () => {
+  // 120 pieces, their limit from the first 10 of them on this machine: × 120 × 4, at most 5 minutes
+  const PIECES_CAP_MS = 5 * 60_000;
+  it('answers random pieces of the seeded texts as the LIKE does', { timeout: PIECES_CAP_MS }, async () => {
     const random = seededRandom(28);
     const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];
     const piece = (texts: string[]) => {
@@ -247,17 +251,20 @@ describe.each(engines)('catalogue search on %s', (_engine, open) => {
       if (random() < 0.1) text += pick(['%', '_', '\\', '"']);
       return text;
     };
-    let found = 0;
-    for (let i = 0; i < 60; i++) {
-      const text = piece(seededLabour);
-      found += await expectSameLabour(random() < 0.5 ? [text, ''] : ['', text]);
-    }
-    for (let i = 0; i < 60; i++) {
-      const text = piece(seededWares);
-      const input: [string, string, string, string] = ['', '', '', ''];
-      input[Math.floor(random() * 4)] = text;
-      found += await expectSameWares(input);
-    }
+    const found = await paced('the random pieces', 120, { measured: 10, margin: 4, capMs: PIECES_CAP_MS }, async (round) => {
+      let found = 0;
+      for (let i = 0; i < 60; i++) {
+        const text = piece(seededLabour);
+        found += await round(() => expectSameLabour(random() < 0.5 ? [text, ''] : ['', text]));
+      }
+      for (let i = 0; i < 60; i++) {
+        const text = piece(seededWares);
+        const input: [string, string, string, string] = ['', '', '', ''];
+        input[Math.floor(random() * 4)] = text;
+        found += await round(() => expectSameWares(input));
+      }
+      return found;
+    });
     expect(found).toBeGreaterThan(1000);
   });
 
