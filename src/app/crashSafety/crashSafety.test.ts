@@ -38,7 +38,7 @@ import { startReferenceServer, type ReferenceServer } from '../../../server/inde
 import { AppCustomerDiag, AppCustomerExtended, AppCustomerSpare } from '../../models/job';
 import { recieptOf } from '../../state/job/CustomerReception';
 import { KNOWN_WCCODE, SAVE_AJCODE, journalOf, type TrialArgs } from './scenarios';
-import { hasTable, integrity, openDevice, pooled, rowsOf, runChild, seededRandom, type ChildRun } from './trials';
+import { hasTable, integrity, openDevice, pacedTrials, pooled, rowsOf, runChild, SCENARIO_CAP_MS, seededRandom, type ChildRun } from './trials';
 
 const long = process.env.CRASH_TRIALS === 'long';
 const count = (name: string, usual: number, raised: number) => Number(process.env[name] ?? (long ? raised : usual));
@@ -53,8 +53,6 @@ const TRIALS = {
 const WIDTH = Math.max(2, Math.min(8, availableParallelism() - 2));
 /** Clean runs per road, at once: for its length under load and for the stamps two runs differ in. */
 const CLEAN = Math.min(WIDTH, 3);
-/** Each trial's time, generously: two children and a server. */
-const timeFor = (trials: number) => 60_000 + (trials * 30_000) / WIDTH;
 
 /**
  * The seed of every random kill instant of the run, printed, so that a run's
@@ -222,7 +220,7 @@ const stampsOf = (rows: Record<string, Record<string, unknown>[]>) =>
 describe('a kill at any instant', () => {
   it(
     `leaves a saved job wholly as before or wholly as after, its totals equal to its lines (${TRIALS.save} trials)`,
-    { timeout: timeFor(TRIALS.save * 2) },
+    { timeout: SCENARIO_CAP_MS },
     async () => {
       // clean saves, as loaded as the trials run, so that the kills spread over the whole road
       await seedSaveTemplate();
@@ -244,7 +242,8 @@ describe('a kill at any instant', () => {
       expect(after).not.toBe(before);
       expect(totalsProblem(one.dir)).toBeNull();
       const length = Math.max(...cleanRuns.map((c) => c.ms));
-      const outcomes = await pooled(
+      const outcomes = await pacedTrials(
+        'the save trials',
         Array.from({ length: TRIALS.save }, (_, i) => i),
         WIDTH,
         async (i) => {
@@ -281,7 +280,7 @@ describe('a kill at any instant', () => {
   for (const road of ['sendBack', 'sendCentre'] as const) {
     it(
       `${road === 'sendBack' ? 'the background send' : 'the upload centre'}: each job and each action on the server once (${TRIALS.send} trials and 2 aimed kills)`,
-      { timeout: timeFor((TRIALS.send + 2) * 2) },
+      { timeout: SCENARIO_CAP_MS },
       async () => {
         const serverState = (server: ReferenceServer, marker: string) => {
           const made = server.db.prepare("SELECT wccode, updated_at FROM web_job WHERE json_extract(body, '$.webCustomer.customerdes') = ?").all(marker) as {
@@ -345,7 +344,7 @@ describe('a kill at any instant', () => {
           ...Array.from({ length: TRIALS.send }, (_, i) => ({ i, killAt: undefined })),
           ...aimed.map((killAt, k) => ({ i: TRIALS.send + k, killAt })),
         ];
-        const trials = await pooled(plans, WIDTH, ({ i, killAt }) =>
+        const trials = await pacedTrials(`the ${road} trials`, plans, WIDTH, ({ i, killAt }) =>
           withServer(async (server) => {
             const marker = `${road}-${i}-${Math.random()}`;
             const args: TrialArgs = { road, folder: folder(), seed: true, urls: urlsOf(server), marker };
@@ -438,7 +437,7 @@ describe('a kill at any instant', () => {
 
   it(
     `the editor's online save: the job made on the device on the server once (${TRIALS.saveOnline} trials and 1 aimed kill)`,
-    { timeout: timeFor((TRIALS.saveOnline + 3) * 2) },
+    { timeout: SCENARIO_CAP_MS },
     async () => {
       const template = join(root, 'save-online-template');
       const seedDir = folder();
@@ -480,7 +479,7 @@ describe('a kill at any instant', () => {
         ...Array.from({ length: TRIALS.saveOnline }, (_, i) => ({ i, killAt: undefined })),
         { i: TRIALS.saveOnline, killAt: 'jobAnswer' as const },
       ];
-      const trials = await pooled(plans, WIDTH, ({ i, killAt }) =>
+      const trials = await pacedTrials('the online save trials', plans, WIDTH, ({ i, killAt }) =>
         withServer(async (server) => {
           const dir = folder();
           copyDevice(template, dir);
@@ -571,7 +570,7 @@ describe('a kill at any instant', () => {
     }
   };
 
-  it(`the landing of downloaded jobs stays whole (${TRIALS.land} trials)`, { timeout: timeFor(TRIALS.land * 2) }, async () => {
+  it(`the landing of downloaded jobs stays whole (${TRIALS.land} trials)`, { timeout: SCENARIO_CAP_MS }, async () => {
     const clean = await pooled(
       Array.from({ length: CLEAN }, (_, i) => i),
       CLEAN,
@@ -586,7 +585,8 @@ describe('a kill at any instant', () => {
     const reference = landState(clean[0].dir, leaveOut);
     expect(reference.state).not.toBe(JSON.stringify([]));
     const length = Math.max(...clean.map((c) => c.ms));
-    const trials = await pooled(
+    const trials = await pacedTrials(
+      'the landing trials',
       Array.from({ length: TRIALS.land }, (_, i) => i),
       WIDTH,
       (i) =>
@@ -655,7 +655,7 @@ describe('a kill at any instant', () => {
 
   it(
     `a first download killed up to and through its index build is whole after the next start (${TRIALS.download} trials)`,
-    { timeout: timeFor(TRIALS.download * 2) },
+    { timeout: SCENARIO_CAP_MS },
     async () => {
       // measured as loaded as the trials run, so that the kills spread over the whole road
       const cleanRuns = await pooled(
@@ -674,7 +674,8 @@ describe('a kill at any instant', () => {
       for (const other of cleanRuns.slice(1)) expect(other.state).toEqual(clean.state);
       expect(Object.keys(clean.state.search).length).toBeGreaterThan(0);
       expect(Object.values(clean.state.search).every((rows) => rows.length > 0)).toBe(true);
-      const trials = await pooled(
+      const trials = await pacedTrials(
+        'the download trials',
         Array.from({ length: TRIALS.download }, (_, i) => i),
         WIDTH,
         (i) =>

@@ -14,7 +14,7 @@ import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { FirstStartArgs, FirstStartOutcome } from './firstStartScenarios';
-import { hasTable, integrity, openDevice, pooled, runChild, seededRandom, type ChildRun } from './trials';
+import { hasTable, integrity, openDevice, pacedTrials, runChild, SCENARIO_CAP_MS, seededRandom, type ChildRun } from './trials';
 
 const TRIALS = Number(process.env.CRASH_FIRST_START_TRIALS ?? (process.env.CRASH_TRIALS === 'long' ? 60 : 6));
 const WIDTH = Math.max(2, Math.min(4, availableParallelism() - 2));
@@ -52,7 +52,8 @@ describe('the first start, killed at any instant', () => {
       const clean = await child(newFolder(), null);
       expect(clean.done).toMatchObject({ end: 'signIn', stored: false });
       const length = clean.done!.ms;
-      const trials = await pooled(
+      const trials = await pacedTrials(
+        'the first-start trials',
         Array.from({ length: TRIALS }, (_, i) => i),
         WIDTH,
         async (i) => {
@@ -77,6 +78,6 @@ describe('the first start, killed at any instant', () => {
           `${trials.filter((t) => !t.left).length} left no file, ${settingsLeftToSignIn} left the settings row to the sign-in`,
       );
     },
-    60_000 + TRIALS * 5_000,
+    SCENARIO_CAP_MS,
   );
 });

@@ -27,7 +27,7 @@ import { join } from 'node:path';
 import { afterAll, describe, it, type ExpectStatic } from 'vitest';
 import { startReferenceServer, type ReferenceServer } from '../../../server/index';
 import { FILES_PER_MESSAGE, journalOf, tech, type OrderTicketArgs, type OrderTicketOutcome, type OrderTicketRoad } from './orderTicketScenarios';
-import { openDevice, pooled, runChild, seededRandom, type ChildRun } from './trials';
+import { openDevice, pacedTrials, pooled, runChild, SCENARIO_CAP_MS, seededRandom, type ChildRun } from './trials';
 
 const long = process.env.CRASH_TRIALS === 'long';
 const count = (name: string, usual: number, raised: number) => Number(process.env[name] ?? (long ? raised : usual));
@@ -36,7 +36,6 @@ const TRIALS = { order: count('CRASH_ORDER_TRIALS', 6, 60), ticket: count('CRASH
 const AIMED_AT_ANSWER = count('CRASH_TICKET_AIMED', 2, 10);
 /** Children at once per road (the three roads run side by side). */
 const WIDTH = Math.max(2, Math.floor(Math.min(8, availableParallelism() - 2) / 2));
-const timeFor = (trials: number) => 60_000 + (trials * 30_000) / WIDTH;
 
 // The kill instants come from one seeded sequence, printed so that a run can be replayed.
 const SEED = Number(process.env.CRASH_SEED ?? Math.floor(Math.random() * 2 ** 31));
@@ -214,7 +213,7 @@ async function helpDeskRoad(road: 'ticket' | 'reply', zone: string, name: string
     ...Array.from({ length: TRIALS.ticket }, (_, i) => ({ i, atAnswer: false })),
     ...Array.from({ length: AIMED_AT_ANSWER }, (_, k) => ({ i: TRIALS.ticket + k, atAnswer: true })),
   ];
-  const trials = await pooled(plans, WIDTH, ({ i, atAnswer }) =>
+  const trials = await pacedTrials(`the ${name} trials`, plans, WIDTH, ({ i, atAnswer }) =>
     withServer(async (server) => {
       const args = argsFor(server, road, `${road} ${i} ${Math.random()}`, zone);
       const aimed = !atAnswer && i % 3 !== 0;
@@ -281,7 +280,7 @@ async function helpDeskRoad(road: 'ticket' | 'reply', zone: string, name: string
 describe.concurrent('a kill at any instant', () => {
   it(
     `the cart's send with pictures: the order on the server once, the cart holding its trace code (${TRIALS.order} trials)`,
-    { timeout: timeFor(TRIALS.order * 2) },
+    { timeout: SCENARIO_CAP_MS },
     async ({ expect }) => {
       const clean = await pooled([0, 1], 2, () =>
         withServer(async (server) => {
@@ -298,7 +297,8 @@ describe.concurrent('a kill at any instant', () => {
       const length = Math.max(...clean.map((c) => c.ms));
       const post = Math.min(...clean.map((c) => c.post));
       const kept = Math.max(...clean.map((c) => c.kept));
-      const trials = await pooled(
+      const trials = await pacedTrials(
+        'the order trials',
         Array.from({ length: TRIALS.order }, (_, i) => i),
         WIDTH,
         (i) =>
@@ -346,7 +346,7 @@ describe.concurrent('a kill at any instant', () => {
   for (const road of ['ticket', 'reply'] as const) {
     it(
       `${road === 'ticket' ? 'a new ticket with files' : 'a reply with a file'}: on the server at most once, and once with each file when it was kept before it went (${TRIALS.ticket} trials and ${AIMED_AT_ANSWER} aimed kills)`,
-      { timeout: timeFor((TRIALS.ticket + AIMED_AT_ANSWER) * 2) },
+      { timeout: SCENARIO_CAP_MS },
       ({ expect }) => helpDeskRoad(road, TEHRAN, road, expect),
     );
   }
@@ -358,7 +358,7 @@ describe.concurrent('a kill at any instant', () => {
 describe('a kill at any instant, the server and the device in UTC', () => {
   it(
     `a new ticket with files: on the server at most once, and once with each file when it was kept before it went (${TRIALS.ticket} trials and ${AIMED_AT_ANSWER} aimed kills)`,
-    { timeout: timeFor((TRIALS.ticket + AIMED_AT_ANSWER) * 2) },
+    { timeout: SCENARIO_CAP_MS },
     ({ expect }) => helpDeskRoad('ticket', 'UTC', 'ticketInUtc', expect),
   );
 });

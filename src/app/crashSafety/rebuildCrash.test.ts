@@ -26,13 +26,12 @@ import { KEPT_TABLES } from '../../db/owner/rebuildTables';
 import { onDemandTableNames } from '../../db/schema/ownTables';
 import { SUCCESS_MESSAGE, owedOfflineMessage, owedRedoMessage } from '../../state/replication/BasicDataProvider';
 import { RELOAD_GROUP, type RebuildRoad, type RebuildTrialArgs } from './rebuildScenarios';
-import { hasTable, openDevice, pooled, runChild, seededRandom, type ChildRun } from './trials';
+import { hasTable, openDevice, pacedTrials, runChild, SCENARIO_CAP_MS, seededRandom, type ChildRun } from './trials';
 
 const long = process.env.CRASH_TRIALS === 'long';
 const count = (name: string, usual: number, raised: number) => Number(process.env[name] ?? (long ? raised : usual));
 const TRIALS = { rebuild: count('CRASH_REBUILD_TRIALS', 5, 80), reload: count('CRASH_RELOAD_TRIALS', 5, 60) };
 const WIDTH = Math.max(2, Math.min(6, availableParallelism() - 2));
-const timeFor = (children: number) => 60_000 + (children * 20_000) / WIDTH;
 
 const SEED = Number(process.env.CRASH_SEED ?? Math.floor(Math.random() * 2 ** 31));
 console.log(`rebuild kill test: seed ${SEED} (CRASH_SEED=${SEED} repeats these kill instants)`);
@@ -51,7 +50,7 @@ beforeAll(async () => {
   server = await startReferenceServer({ portBase: 0, dbPath: ':memory:', log: false });
   template = newFolder();
   await child('seed', template, null);
-}, 120_000);
+}, SCENARIO_CAP_MS);
 afterAll(async () => {
   await server?.close();
   rmSync(root, { recursive: true, force: true });
@@ -148,7 +147,7 @@ function groupMark(folder: string): string[] {
 describe.concurrent('a kill at any instant of the database maintenance', () => {
   it(
     `the rebuild: no own row lost, no copy left, the catalogue whole after the next start (${TRIALS.rebuild} trials and 2 aimed kills)`,
-    { timeout: timeFor(TRIALS.rebuild * 2 + 8) },
+    { timeout: SCENARIO_CAP_MS },
     async () => {
       const seeded = rowTexts(template, OWN_TABLES);
       expect(seeded.AppCustomer).toHaveLength(2);
@@ -172,7 +171,7 @@ describe.concurrent('a kill at any instant of the database maintenance', () => {
         ...Array.from({ length: TRIALS.rebuild }, (_, i) => ({ i, killAt: undefined })),
         ...aimed.map((killAt, k) => ({ i: TRIALS.rebuild + k, killAt })),
       ];
-      await pooled(plans, WIDTH, async ({ i, killAt }) => {
+      await pacedTrials('the rebuild trials', plans, WIDTH, async ({ i, killAt }) => {
         const device = copyDevice(template);
         const after = killAt ? null : killIn(lengthMs, i, TRIALS.rebuild);
         const run = await child('rebuild', device, after, killAt);
@@ -204,49 +203,46 @@ describe.concurrent('a kill at any instant of the database maintenance', () => {
     },
   );
 
-  it(
-    `the group reload: never silently partial, whole after the next start online (${TRIALS.reload} trials)`,
-    { timeout: timeFor(TRIALS.reload * 2 + 2) },
-    async () => {
-      const before = fingerprint(template, RELOAD_GROUP.tables);
-      const clean = copyDevice(template);
-      const cleanRun = await child('reload', clean, null);
-      expect(cleanRun.done).toMatchObject({ said: [SUCCESS_MESSAGE] });
-      const reference = fingerprint(clean, RELOAD_GROUP.tables);
-      expect(reference.paradiag.rows).toBeGreaterThan(0);
-      const lengthMs = cleanRun.done!.ms;
-      const label = RELOAD_GROUP.label!;
-      const same = (a: ReturnType<typeof fingerprint>, b: ReturnType<typeof fingerprint>) => RELOAD_GROUP.tables.every((t) => a[t].hash === b[t].hash);
+  it(`the group reload: never silently partial, whole after the next start online (${TRIALS.reload} trials)`, { timeout: SCENARIO_CAP_MS }, async () => {
+    const before = fingerprint(template, RELOAD_GROUP.tables);
+    const clean = copyDevice(template);
+    const cleanRun = await child('reload', clean, null);
+    expect(cleanRun.done).toMatchObject({ said: [SUCCESS_MESSAGE] });
+    const reference = fingerprint(clean, RELOAD_GROUP.tables);
+    expect(reference.paradiag.rows).toBeGreaterThan(0);
+    const lengthMs = cleanRun.done!.ms;
+    const label = RELOAD_GROUP.label!;
+    const same = (a: ReturnType<typeof fingerprint>, b: ReturnType<typeof fingerprint>) => RELOAD_GROUP.tables.every((t) => a[t].hash === b[t].hash);
 
-      const faults: string[] = [];
-      let marked = 0;
-      await pooled(
-        Array.from({ length: TRIALS.reload }, (_, i) => i),
-        WIDTH,
-        async (i) => {
-          const device = copyDevice(template);
-          const after = killIn(lengthMs, i, TRIALS.reload);
-          const run = await child('reload', device, after);
-          const left = copyDevice(device);
-          const what = `trial ${i} killed at ${after.toFixed(0)} of ${lengthMs} ms (${run.killed ? 'killed' : 'ended first'})`;
-          const mark = groupMark(left);
-          const asLeft = fingerprint(left, RELOAD_GROUP.tables);
-          if (mark.length > 0) marked++;
-          else if (!same(asLeft, before) && !same(asLeft, reference)) faults.push(`${what}: the group is partial without a mark`);
-          const start = (await child('reloadStart', left, null)).done as unknown as { offline: string[]; offlineAgain: string[]; online: string[] };
-          const owed = mark.includes(RELOAD_GROUP.name);
-          const toldOffline = owed ? [owedOfflineMessage(label)] : [];
-          if (JSON.stringify(start.offline) !== JSON.stringify(toldOffline) || start.offlineAgain.length > 0)
-            faults.push(`${what}: offline the start said ${JSON.stringify(start)}`);
-          if (JSON.stringify(start.online) !== JSON.stringify(owed ? [owedRedoMessage(label), SUCCESS_MESSAGE] : []))
-            faults.push(`${what}: online the start said ${JSON.stringify(start.online)}`);
-          const now = fingerprint(left, RELOAD_GROUP.tables);
-          if (!same(now, reference) && !(mark.length === 0 && same(now, before))) faults.push(`${what}: the group is not whole after the next start`);
-          if (groupMark(left).length > 0) faults.push(`${what}: the mark still stands after the next start online`);
-        },
-      );
-      console.log(`reload kill test: ${TRIALS.reload} trials over ${lengthMs} ms, ${marked} left the group's mark, seed ${SEED}`);
-      expect(faults).toEqual([]);
-    },
-  );
+    const faults: string[] = [];
+    let marked = 0;
+    await pacedTrials(
+      'the reload trials',
+      Array.from({ length: TRIALS.reload }, (_, i) => i),
+      WIDTH,
+      async (i) => {
+        const device = copyDevice(template);
+        const after = killIn(lengthMs, i, TRIALS.reload);
+        const run = await child('reload', device, after);
+        const left = copyDevice(device);
+        const what = `trial ${i} killed at ${after.toFixed(0)} of ${lengthMs} ms (${run.killed ? 'killed' : 'ended first'})`;
+        const mark = groupMark(left);
+        const asLeft = fingerprint(left, RELOAD_GROUP.tables);
+        if (mark.length > 0) marked++;
+        else if (!same(asLeft, before) && !same(asLeft, reference)) faults.push(`${what}: the group is partial without a mark`);
+        const start = (await child('reloadStart', left, null)).done as unknown as { offline: string[]; offlineAgain: string[]; online: string[] };
+        const owed = mark.includes(RELOAD_GROUP.name);
+        const toldOffline = owed ? [owedOfflineMessage(label)] : [];
+        if (JSON.stringify(start.offline) !== JSON.stringify(toldOffline) || start.offlineAgain.length > 0)
+          faults.push(`${what}: offline the start said ${JSON.stringify(start)}`);
+        if (JSON.stringify(start.online) !== JSON.stringify(owed ? [owedRedoMessage(label), SUCCESS_MESSAGE] : []))
+          faults.push(`${what}: online the start said ${JSON.stringify(start.online)}`);
+        const now = fingerprint(left, RELOAD_GROUP.tables);
+        if (!same(now, reference) && !(mark.length === 0 && same(now, before))) faults.push(`${what}: the group is not whole after the next start`);
+        if (groupMark(left).length > 0) faults.push(`${what}: the mark still stands after the next start online`);
+      },
+    );
+    console.log(`reload kill test: ${TRIALS.reload} trials over ${lengthMs} ms, ${marked} left the group's mark, seed ${SEED}`);
+    expect(faults).toEqual([]);
+  });
 });

@@ -5,6 +5,7 @@ import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import BetterSqlite3 from 'better-sqlite3';
+import { paced } from '../../../scripts/testing/pace';
 import type { RoadOutcome, TrialArgs } from './scenarios';
 
 const CHILD = join(import.meta.dirname, 'child.ts');
@@ -74,6 +75,24 @@ export async function pooled<T, R>(items: readonly T[], width: number, work: (it
   };
   await Promise.all(Array.from({ length: Math.min(width, items.length) }, lane));
   return out;
+}
+
+/** How many times the pace of its first trials a scenario's trials may take in all. */
+export const TRIAL_MARGIN = 3;
+/**
+ * The most a scenario may take, whatever its first trials took: its test's
+ * limit, and the limit of its trials until the first are in. A hang fails here.
+ */
+export const SCENARIO_CAP_MS = 20 * 60_000;
+
+/**
+ * `pooled` for a scenario's trials, limited by their pace on this machine:
+ * the mean time of the first `width` trials (as many as run at once) × the
+ * trials × TRIAL_MARGIN, at most SCENARIO_CAP_MS.
+ */
+export function pacedTrials<T, R>(what: string, items: readonly T[], width: number, work: (item: T, index: number) => Promise<R>): Promise<R[]> {
+  const pace = { measured: Math.min(width, items.length), margin: TRIAL_MARGIN, capMs: SCENARIO_CAP_MS };
+  return paced(what, items.length, pace, (round) => pooled(items, width, (item, i) => round(() => work(item, i))));
 }
 
 /** Opens a device's database file as the test reads it (after its child ended). */
