@@ -66,7 +66,7 @@ async function settingsCardLook(page: Page): Promise<Record<string, string>> {
     update: await colour(page.getByTestId('setting-update')),
     logout: await colour(page.getByTestId('setting-logout')),
     switchOff: await page
-      .getByTestId('setting-ready-switch')
+      .getByTestId('setting-ready')
       .locator('.MuiSwitch-track')
       .evaluate((el) => `${getComputedStyle(el).backgroundColor} at ${getComputedStyle(el).opacity}`),
   };
