@@ -22,6 +22,13 @@ describe('the shared sanitiser', () => {
     ['markup', '<p>کار <b>جدید</b></p>', 'کار جدید'],
     ['escaped markup', '&lt;b&gt;متن&lt;/b&gt; &lt;img src=x onerror="window.__hit=1"&gt;&lt;script&gt;window.__hit=2&lt;/script&gt;', 'متن window.__hit=2'],
     ['nothing', null, ''],
+    // nothing the body hides
+    ['a paragraph and a closed script', '<p>متن</p><script>window.x = "کد"</script>', 'متن'],
+    ['a paragraph and a closed style', '<p>متن</p><style>b { color: red }</style>', 'متن'],
+    ['a picture with a title', '<svg><title>عنوان</title></svg>متن', 'متن'],
+    ['a title after a paragraph', '<p>متن</p><title>عنوان</title>', 'متن'],
+    // the body shows a textarea's text as it is: not escaped markup, so not read as markup again
+    ['a textarea holding escaped markup', '<textarea>&lt;b&gt;کد&lt;/b&gt;</textarea>', '<b>کد</b>'],
   ])('the card shows the words of %s only', (_name, html, words) => {
     expect(plainText(html).trim()).toBe(words);
     expect((window as { __hit?: number }).__hit).toBeUndefined();

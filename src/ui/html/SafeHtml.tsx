@@ -302,23 +302,36 @@ function withoutSwallowingTags(html: string): string {
   return out.replaceAll('<', '&lt;');
 }
 
+/** What other people's markup may keep: a few elements of text, links to http and https pages only. */
+const SHOWN_TAGS = ['p', 'br', 'b', 'strong', 'i', 'em', 'u', 'span', 'div', 'ul', 'ol', 'li', 'a', 'h1', 'h2', 'h3', 'h4'];
+const SHOWN = { ALLOWED_TAGS: SHOWN_TAGS, ALLOWED_ATTR: ['href', 'dir'], ALLOWED_URI_REGEXP: /^https?:\/\//i };
+
 export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(withoutSwallowingTags(html), {
-    ALLOWED_TAGS: ['p', 'br', 'b', 'strong', 'i', 'em', 'u', 'span', 'div', 'ul', 'ol', 'li', 'a', 'h1', 'h2', 'h3', 'h4'],
-    ALLOWED_ATTR: ['href', 'dir'],
-    ALLOWED_URI_REGEXP: /^https?:\/\//i,
-  });
+  return DOMPurify.sanitize(withoutSwallowingTags(html), SHOWN);
 }
 
+/** Text as markup that shows it as it is. */
+const asText = (text: string): string => text.replaceAll('&', '&amp;').replaceAll('<', '&lt;');
+
 /**
- * The words of markup, never its elements: parsed by an inert parser (no
- * script runs, no picture loads) and read back as text, twice, so markup that
- * arrived escaped also comes out as its words.
+ * The words of markup, never its elements: the words the sanitised body shows
+ * (nothing it drops, as a script's code or a picture's title), read once
+ * more as markup, so that markup that arrived escaped also comes out as its
+ * words. A textarea's text was the parser's raw text, not escaped markup, and
+ * is kept as the body shows it. Read by inert parsers: no script runs, no
+ * picture loads.
  */
 export function plainText(html: string | null | undefined): string {
-  const parser = new DOMParser();
-  const once = parser.parseFromString(withoutSwallowingTags(html ?? ''), 'text/html').body.textContent ?? '';
-  return parser.parseFromString(withoutSwallowingTags(once), 'text/html').documentElement.textContent ?? '';
+  const shown = DOMPurify.sanitize(withoutSwallowingTags(html ?? ''), { ...SHOWN, ALLOWED_TAGS: [...SHOWN_TAGS, 'textarea'], RETURN_DOM: true });
+  // null only for markup that cannot be parsed as XHTML, which this never asks for
+  if (!shown) return '';
+  const texts = shown.ownerDocument.createTreeWalker(shown, NodeFilter.SHOW_TEXT);
+  let words = '';
+  for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+    const text = node.nodeValue ?? '';
+    words += node.parentElement?.localName === 'textarea' ? asText(text) : text;
+  }
+  return new DOMParser().parseFromString(withoutSwallowingTags(words), 'text/html').documentElement.textContent ?? '';
 }
 
 /** Whether an address of server data may be opened or loaded: http and https only. */
