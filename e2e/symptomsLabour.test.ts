@@ -136,7 +136,23 @@ test("linked labour and its duplicate; the chooser's guarantee tick re-prices it
   await expect(linked.first().getByTestId('linked-price')).toHaveText(/^مبلغ اجرت[۰-۹]+$/);
   await checkScreen(page, testInfo, { name: 'linked labour', main: linked.first(), visible: [linked.first()] });
   await page.screenshot({ path: testInfo.outputPath('linked-labour.png') });
-  await linked.first().getByRole('button').click();
+  // the guarantee tick lies on the price's line, at its left end
+  const row = linked.first();
+  const price = (await row.getByTestId('linked-price').boundingBox())!;
+  const tick = (await row.getByTestId('linked-guarantee').boundingBox())!;
+  expect(tick.y + tick.height / 2).toBeGreaterThan(price.y);
+  expect(tick.y + tick.height / 2).toBeLessThan(price.y + price.height);
+  expect(tick.x + tick.width).toBeLessThanOrEqual(price.x + 1);
+  // a tap on the tick clears it and adds nothing, nor does one on the cleared tick's text; a tap on the price adds the item
+  const box = row.getByRole('checkbox', { name: 'گارانتی' });
+  await expect(box).toBeChecked();
+  await box.click();
+  await expect(box).not.toBeChecked();
+  await expect(box).toBeDisabled();
+  await row.getByText('گارانتی', { exact: true }).click({ force: true });
+  await expect(row).toBeVisible();
+  await expect(lines).toHaveCount(before);
+  await row.getByTestId('linked-price').click();
   await expect(linked).toHaveCount(0);
   await expect(lines).toHaveCount(before + 1);
   await page.getByRole('button', { name: 'لینک شده به خرابی' }).click();

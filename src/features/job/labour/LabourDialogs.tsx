@@ -1,7 +1,7 @@
-import { useEffect, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import { useEffect, useId, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { AppBar, Box, Button, Card, Checkbox, CircularProgress, Dialog, IconButton, TextField, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, Button, Card, Checkbox, CircularProgress, Dialog, FormControlLabel, IconButton, TextField, Toolbar, Typography } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
 import { Helper } from '../../../lib/Helper';
@@ -64,6 +64,50 @@ function CodeAndDes({ item, codeWidth }: { item: ParaDiag; codeWidth: string }) 
         {Helper.convertToPersian(item.paraDiagDes ?? '')}
       </Typography>
     </Box>
+  );
+}
+
+interface LinkedRowProps {
+  item: ParaDiag;
+  price: number;
+  tick: boolean;
+  tickEnabled: boolean;
+  onTap(): void;
+  onClear(): void;
+}
+
+/**
+ * A linked row: the code and description, then the price with the guarantee tick beside it. A tap
+ * anywhere on the card but on the tick adds the item; the code and description are its button for the
+ * keyboard and assistive technology (the tick, a control of its own, cannot lie inside a button), the
+ * price their description.
+ */
+function LinkedRow({ item, price, tick, tickEnabled, onTap, onClear }: LinkedRowProps) {
+  const priceId = useId();
+  return (
+    <Card variant="outlined" sx={{ p: 1, mb: 1, cursor: 'pointer' }} onClick={onTap} data-testid="linked-item">
+      <Box role="button" tabIndex={0} aria-describedby={priceId} onKeyDown={(e) => e.key === 'Enter' && onTap()}>
+        {/* read-only fields drawn without an input: the row is the tap target */}
+        <FieldRow>
+          <FieldLook label={L.code} value={item.paraDiagCode} flex={35} />
+          <FieldLook label={L.des} value={item.paraDiagDes} flex={65} />
+        </FieldRow>
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        {/* shown to every user, a plain whole number without the thousands separators of the other labour screens */}
+        <Box id={priceId} data-testid="linked-price" sx={{ flex: 1, minWidth: 0 }}>
+          <FieldLook label={L.unitPrice} value={String(price)} />
+        </Box>
+        {/* a tap on the tick or its text changes the tick only, and one on a disabled tick nothing */}
+        <FormControlLabel
+          data-testid="linked-guarantee"
+          label={L.guarantee}
+          onClick={(e) => e.stopPropagation()}
+          sx={{ m: 0, pl: 1, cursor: 'default' }}
+          control={<Checkbox checked={tick} disabled={!tickEnabled} onChange={onClear} />}
+        />
+      </Box>
+    </Card>
   );
 }
 
@@ -144,30 +188,15 @@ export const ParaDiagLinkSympthomDialog = observer(function ParaDiagLinkSympthom
             const pc = ctx.priceContext();
             const tick = linkedRowTick(pc, item.gaurantee) && !cleared.has(item.pdCode ?? '');
             return (
-              <Card key={item.pdCode} variant="outlined" sx={{ p: 1, mb: 1 }} data-testid="linked-item">
-                {/* The tap target and the tick are siblings: a control inside a button is lost to assistive technology. */}
-                <Box role="button" tabIndex={0} onClick={() => tap(item)} onKeyDown={(e) => e.key === 'Enter' && tap(item)} sx={{ cursor: 'pointer' }}>
-                  {/* read-only fields drawn without an input: the row is the tap target */}
-                  <FieldRow>
-                    <FieldLook label={L.code} value={item.paraDiagCode} flex={35} />
-                    <FieldLook label={L.des} value={item.paraDiagDes} flex={65} />
-                  </FieldRow>
-                  {/* shown to every user, a plain whole number without the thousands separators of the other labour screens */}
-                  <Box data-testid="linked-price">
-                    <FieldLook label={L.unitPrice} value={String(calcuteDiagPrice(item, pc, 'linkedRow'))} />
-                  </Box>
-                </Box>
-                <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                  <Checkbox
-                    checked={tick}
-                    disabled={!tick || ctx.disableGaurantee}
-                    onClick={(e) => e.stopPropagation()}
-                    onChange={() => setCleared(new Set([...cleared, item.pdCode ?? '']))}
-                    slotProps={{ input: { 'aria-label': L.guarantee } }}
-                  />
-                  <Typography>{L.guarantee}</Typography>
-                </Box>
-              </Card>
+              <LinkedRow
+                key={item.pdCode}
+                item={item}
+                price={calcuteDiagPrice(item, pc, 'linkedRow')}
+                tick={tick}
+                tickEnabled={tick && !ctx.disableGaurantee}
+                onTap={() => tap(item)}
+                onClear={() => setCleared(new Set([...cleared, item.pdCode ?? '']))}
+              />
             );
           })
         )}
