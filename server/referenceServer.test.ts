@@ -2,7 +2,8 @@ import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { controlKeyFor, makeRequestToken } from './http/requestToken';
-import { startReferenceServer, type ReferenceServer } from './referenceServer';
+import type { ReferenceServer } from './referenceServer';
+import { startAnsweringServer } from './testing/answeringServer';
 
 const passPhrase = 'test-pass-phrase-0123456789!?';
 let server: ReferenceServer;
@@ -11,7 +12,7 @@ const lines: string[] = [];
 const appOrigin = 'http://127.0.0.1:8080';
 
 beforeAll(async () => {
-  server = await startReferenceServer({ portBase: 0, dbPath: ':memory:', passPhrase, log: (line) => lines.push(line), allowedOrigins: [appOrigin] });
+  server = await startAnsweringServer({ passPhrase, log: (line) => lines.push(line), allowedOrigins: [appOrigin] });
 });
 afterAll(() => server.close());
 afterEach(() => server.control.reset());
@@ -62,6 +63,11 @@ describe('reference server', () => {
       expect((await fetch(`${origin}/__online`, { method: 'POST' })).status).toBe(405);
     }
     expect(server.control.requests()).toEqual([]);
+  });
+
+  it('leaves an idle kept connection for its caller to close, announcing no time limit of its own', async () => {
+    const res = await fetch(`${server.urls.portalUrl}/__online`);
+    expect([res.status, res.headers.get('connection'), res.headers.get('keep-alive')]).toEqual([204, 'keep-alive', null]);
   });
 
   it("answers a preflight without a token, for the app's origin", async () => {
@@ -229,7 +235,7 @@ describe('hostile callers', () => {
   });
 
   it('answers 413 at the body limit: a declared length at once, a streamed body where it runs over', async () => {
-    const small = await startReferenceServer({ portBase: 0, dbPath: ':memory:', passPhrase, log: false, maxBodyBytes: 100_000, allowedOrigins: [appOrigin] });
+    const small = await startAnsweringServer({ passPhrase, maxBodyBytes: 100_000, allowedOrigins: [appOrigin] });
     try {
       const token = makeRequestToken(passPhrase);
       small.control.fail({ path: '/Echo/Body', json: { isSuccess: true } });
@@ -348,7 +354,8 @@ describe('hostile callers', () => {
 
   it('answers 400 to a request target it cannot read', async () => {
     for (const target of ['//a:99999/', 'http://[x/']) {
-      const answer = await rawRequest(server.ports.org, `GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`);
+      // the caller asks for the connection to end with the answer, so the whole answer is read
+      const answer = await rawRequest(server.ports.org, `GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`);
       expect(answer, target).toMatch(/^HTTP\/1\.1 400 /);
     }
   });

@@ -176,6 +176,10 @@ export async function startReferenceServer(options: ReferenceServerOptions = {})
   const served: Served = { origins, log, passPhrase, tokenOptions, maxBody, control, ctx, controlApi, wholeBodies: () => wholeBodies };
 
   for (const listener of listeners) {
+    // An idle kept connection is left for its caller to close. Closed by the
+    // server on a timer, it races a caller that sends on it just then (one
+    // whose process was busy for a few seconds), and that call is cut.
+    listener.server.keepAliveTimeout = 0;
     listener.server.on('request', (req, res) => {
       handle(served, listener, req, res).catch((error: unknown) => {
         log(logSafe(`${listener.family} ${req.method} ${req.url?.split('?')[0]} failed: ${error instanceof Error ? error.message : String(error)}`));
