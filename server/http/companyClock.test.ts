@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startReferenceServer, type ReferenceServer } from '../referenceServer';
+import type { ReferenceServer } from '../referenceServer';
+import { startAnsweringServer } from '../testing/answeringServer';
 import { demoTechnicians } from '../seed/webPortalData';
 import { companyClockTime, companyIso, companyShamsiDay, localMillis, storedMillis } from './companyClock';
 import { checkRequestToken, makeRequestToken, tokenTime } from './requestToken';
@@ -43,7 +44,7 @@ describe('help-desk times', () => {
   let server: ReferenceServer;
   const passPhrase = 'clock-test-pass-phrase';
   beforeAll(async () => {
-    server = await startReferenceServer({ portBase: 0, dbPath: ':memory:', passPhrase, log: false, companyTimeZone: 'Asia/Tehran' });
+    server = await startAnsweringServer({ passPhrase, companyTimeZone: 'Asia/Tehran' });
   });
   afterAll(() => server.close());
 

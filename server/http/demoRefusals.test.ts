@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startReferenceServer, type ReferenceServer } from '../referenceServer';
+import type { ReferenceServer } from '../referenceServer';
+import { startAnsweringServer } from '../testing/answeringServer';
 import { demoTechnicians } from '../seed/webPortalData';
 import { controlKeyFor, makeRequestToken } from './requestToken';
 
@@ -7,7 +8,7 @@ const passPhrase = 'refusals-test-pass-phrase';
 let server: ReferenceServer;
 
 beforeAll(async () => {
-  server = await startReferenceServer({ portBase: 0, dbPath: ':memory:', passPhrase, log: false });
+  server = await startAnsweringServer({ passPhrase });
 });
 afterAll(() => server.close());
 beforeEach(() => server.control.reset({ reseed: true }));

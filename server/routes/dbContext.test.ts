@@ -1,7 +1,8 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeRequestToken } from '../http/requestToken';
-import { startReferenceServer, type ReferenceServer } from '../referenceServer';
+import type { ReferenceServer } from '../referenceServer';
+import { startAnsweringServer } from '../testing/answeringServer';
 import { seedReplicationLog } from '../seed/replicationLog';
 import type { ReplicationSource } from '../seed/replication/ReplicationSource';
 
@@ -48,11 +49,8 @@ const source: ReplicationSource = {
 };
 
 beforeAll(async () => {
-  server = await startReferenceServer({
-    portBase: 0,
-    dbPath: ':memory:',
+  server = await startAnsweringServer({
     passPhrase,
-    log: false,
     seed: (db) => void seedReplicationLog(db, { sources: [source], pageSize: 3 }),
   });
 });

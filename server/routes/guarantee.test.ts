@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeRequestToken } from '../http/requestToken';
-import { startReferenceServer, type ReferenceServer } from '../referenceServer';
+import type { ReferenceServer } from '../referenceServer';
+import { startAnsweringServer } from '../testing/answeringServer';
 import { GUARANTEE_UNKNOWN_CARD, GUARANTEE_UNKNOWN_SERIAL, GUARANTEES } from '../seed/guarantee';
 import { guaranteeJson } from './guarantee';
 
@@ -8,7 +9,7 @@ const passPhrase = 'guarantee-test-pass-phrase';
 let server: ReferenceServer;
 
 beforeAll(async () => {
-  server = await startReferenceServer({ portBase: 0, dbPath: ':memory:', passPhrase, log: false });
+  server = await startAnsweringServer({ passPhrase });
 });
 afterAll(() => server.close());
 

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startReferenceServer, type ReferenceServer } from '../referenceServer';
+import type { ReferenceServer } from '../referenceServer';
+import { startAnsweringServer } from '../testing/answeringServer';
 import { PACKAGE_APP_ID, PACKAGE_PATH } from './homeUpdate';
 
 const passPhrase = 'home-update-routes-test-pass-phrase';
@@ -9,7 +10,7 @@ let server: ReferenceServer;
 
 beforeAll(async () => {
   process.env.UPDATE_DOWNLOAD_AUTH = auth;
-  server = await startReferenceServer({ portBase: 0, dbPath: ':memory:', passPhrase, log: false });
+  server = await startAnsweringServer({ passPhrase });
 });
 afterAll(async () => {
   delete process.env.UPDATE_DOWNLOAD_AUTH;

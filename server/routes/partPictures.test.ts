@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startReferenceServer, type ReferenceServer } from '../referenceServer';
+import type { ReferenceServer } from '../referenceServer';
+import { startAnsweringServer } from '../testing/answeringServer';
 import { wareTable, wareTreeTable } from '../seed/catalogue/wares';
 
 let server: ReferenceServer;
 beforeAll(async () => {
-  server = await startReferenceServer({ portBase: 0, dbPath: ':memory:', passPhrase: 'pictures-test', log: false });
+  server = await startAnsweringServer({ passPhrase: 'pictures-test' });
 });
 afterAll(() => server.close());
 

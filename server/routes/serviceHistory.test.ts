@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { controlKeyFor, makeRequestToken } from '../http/requestToken';
-import { startReferenceServer, type ReferenceServer } from '../referenceServer';
+import type { ReferenceServer } from '../referenceServer';
+import { startAnsweringServer } from '../testing/answeringServer';
 import { historyCheckCode, LONG_SERIAL, LONG_SERIAL_JOBS } from '../seed/serviceHistory';
 import { demoCentreKind, demoTechnicians } from '../seed/webPortalData';
 import { HISTORY_NO_SERIAL, HISTORY_NOT_FOUND, HISTORY_WRONG_CHECK, SERVICE_HISTORY_PAGE_SIZE } from './serviceHistory';
@@ -9,7 +10,7 @@ const passPhrase = 'service-history-test-pass-phrase';
 let server: ReferenceServer;
 
 beforeAll(async () => {
-  server = await startReferenceServer({ portBase: 0, dbPath: ':memory:', passPhrase, log: false });
+  server = await startAnsweringServer({ passPhrase });
 });
 afterAll(() => server.close());
 beforeEach(() => server.control.reset({ reseed: true }));

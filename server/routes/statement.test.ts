@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { makeRequestToken } from '../http/requestToken';
-import { startReferenceServer, type ReferenceServer } from '../referenceServer';
+import type { ReferenceServer } from '../referenceServer';
+import { startAnsweringServer } from '../testing/answeringServer';
 import { shamsiDaysAgo, STATEMENT_DOCUMENTS, STATEMENT_NOTICE } from '../seed/orgServer';
 import { demoTechnicians } from '../seed/webPortalData';
 
@@ -8,7 +9,7 @@ const passPhrase = 'statement-test-pass-phrase';
 let server: ReferenceServer;
 
 beforeAll(async () => {
-  server = await startReferenceServer({ portBase: 0, dbPath: ':memory:', passPhrase, log: false });
+  server = await startAnsweringServer({ passPhrase });
 });
 afterAll(() => server.close());
 beforeEach(() => server.control.reset({ reseed: true }));

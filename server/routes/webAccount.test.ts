@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { repoRoot } from '../../scripts/settings';
 import type { ServerUrls } from '../context';
 import { makeRequestToken } from '../http/requestToken';
+import { ANSWER_LIMIT_MS, untilAnswering } from '../testing/answeringServer';
 import { localMillis } from './webAccount';
 
 const passPhrase = 'web-account-test-pass-phrase-01';
@@ -23,7 +24,8 @@ beforeAll(async () => {
     child.once('exit', (code) => reject(new Error(`the server process ended (${code})`)));
     lines.once('line', (line) => resolve(JSON.parse(line) as typeof server));
   });
-}, 30_000);
+  await untilAnswering(server.urls);
+}, 2 * ANSWER_LIMIT_MS);
 afterAll(() => {
   child.stdin?.end();
 });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { makeRequestToken } from '../http/requestToken';
-import { startReferenceServer, type ReferenceServer } from '../referenceServer';
+import type { ReferenceServer } from '../referenceServer';
+import { startAnsweringServer } from '../testing/answeringServer';
 import { REFUSED_NEWS, UNREAD_MANDATORY_NEWS } from '../seed/newsData';
 import { demoTechnicians } from '../seed/webPortalData';
 import { NEWS_PAGE_SIZE } from './webDocuments';
@@ -9,7 +10,7 @@ const passPhrase = 'news-test-pass-phrase';
 let server: ReferenceServer;
 
 beforeAll(async () => {
-  server = await startReferenceServer({ portBase: 0, dbPath: ':memory:', passPhrase, log: false });
+  server = await startAnsweringServer({ passPhrase });
 });
 afterAll(() => server.close());
 beforeEach(() => server.control.reset({ reseed: true }));

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { makeRequestToken } from '../http/requestToken';
-import { startReferenceServer, type ReferenceServer } from '../referenceServer';
+import type { ReferenceServer } from '../referenceServer';
+import { startAnsweringServer } from '../testing/answeringServer';
 import { ORDER_KEYS, ORDER_LINE_KEYS, orderKeyProblem } from './webOrders';
 
 const line = () => Object.fromEntries(ORDER_LINE_KEYS.map((k) => [k, k === 'spCode' ? 'SP1' : k === 'requestNo' ? 2 : k === 'salePDiscount' ? 950 : null]));
@@ -43,7 +44,7 @@ describe('the parts ordered for a job', () => {
   const passPhrase = 'order-part-test-pass-phrase';
   let server: ReferenceServer;
   beforeAll(async () => {
-    server = await startReferenceServer({ portBase: 0, dbPath: ':memory:', passPhrase, log: false });
+    server = await startAnsweringServer({ passPhrase });
   });
   afterAll(() => server.close());
   beforeEach(() => server.control.reset({ reseed: true }));

@@ -1,14 +1,15 @@
 import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { makeRequestToken } from '../http/requestToken';
-import { startReferenceServer, type ReferenceServer } from '../referenceServer';
+import type { ReferenceServer } from '../referenceServer';
+import { startAnsweringServer } from '../testing/answeringServer';
 import { demoTechnicians } from '../seed/webPortalData';
 
 const passPhrase = 'web-portal-test-pass-phrase-012';
 let server: ReferenceServer;
 
 beforeAll(async () => {
-  server = await startReferenceServer({ portBase: 0, dbPath: ':memory:', passPhrase, log: false });
+  server = await startAnsweringServer({ passPhrase });
 });
 afterAll(() => server.close());
 beforeEach(() => server.control.reset({ reseed: true }));
