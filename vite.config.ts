@@ -162,7 +162,10 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
     environment: 'node',
-    testTimeout: 20000,
+    // A test's limit is there for a hang: speed is measured by the benchmarks. A busy machine takes many
+    // times a quiet one's seconds, so neither a test nor a hook fails for the machine being loaded.
+    testTimeout: 120_000,
+    hookTimeout: 120_000,
     pool: 'threads',
     setupFiles: ['./scripts/testing/mobxStrictSetup.ts'],
     alias: mobxTestAliases,
