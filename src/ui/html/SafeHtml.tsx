@@ -23,6 +23,8 @@ const SWALLOWING_TAG = /<\/?\s*(?:noscript|plaintext|xmp|noembed|noframes)\b[^>]
  * every word after it.
  */
 const RAW_TEXT = new Set(['script', 'style', 'title', 'textarea', 'iframe']);
+const RAW_TEXT_END = new Map([...RAW_TEXT].map((name) => [name, new RegExp(`</${name}(?=[\\t\\n\\f\\r />])`, 'gi')]));
+const COMMENT_END = /--!?>/g;
 
 /**
  * The elements the sanitiser drops with everything inside them (its own
@@ -88,7 +90,7 @@ class Reading {
   private readonly lastGt: number;
   /** Per position, the states in which reading a tag on from there never ends. */
   private neverEnds: Uint8Array | undefined;
-  private readonly searches = new Map<string, Search>();
+  private readonly searches = new Map<RegExp, Search>();
 
   constructor(readonly html: string) {
     this.lastGt = html.lastIndexOf('>');
@@ -106,13 +108,13 @@ class Reading {
   commentEnd(from: number): number {
     const quick = /^-?>/.exec(this.html.slice(from + 4, from + 6));
     if (quick) return from + 4 + quick[0].length;
-    const end = this.search('', /--!?>/g, from + 4);
+    const end = this.search(COMMENT_END, from + 4);
     return end.found < 0 ? -1 : end.found + end.length;
   }
 
   /** Where the raw text begun at `from` ends (just past its end tag), or -1 when no end tag of `element` ends it. */
   rawTextEnd(from: number, element: string): number {
-    const end = this.search(element, new RegExp(`</${element}(?=[\\t\\n\\f\\r />])`, 'gi'), from);
+    const end = this.search(RAW_TEXT_END.get(element)!, from);
     return end.found < 0 ? -1 : this.tagEnd(end.found + 2);
   }
 
@@ -121,14 +123,14 @@ class Reading {
     return from > this.lastGt ? -1 : this.html.indexOf('>', from) + 1;
   }
 
-  /** The first match of `pattern` from `from` on; the searches of one kind come in the text's order, so the last one often answers. */
-  private search(kind: string, pattern: RegExp, from: number): Search {
-    const last = this.searches.get(kind);
+  /** The first match of `pattern` from `from` on; the searches of one pattern come in the text's order, so the last one often answers. */
+  private search(pattern: RegExp, from: number): Search {
+    const last = this.searches.get(pattern);
     if (last && last.from <= from && (last.found < 0 || last.found >= from)) return last;
     pattern.lastIndex = from;
     const match = pattern.exec(this.html);
     const found = { from, found: match ? match.index : -1, length: match ? match[0].length : 0 };
-    this.searches.set(kind, found);
+    this.searches.set(pattern, found);
     return found;
   }
 
@@ -274,9 +276,10 @@ function withoutSwallowingTagsOnce(text: string): string {
 
 /**
  * A removal can join the text around it into a new start ("<scr<script>ipt>"),
- * so the pass is repeated until nothing changes, this many times at the most:
- * more layers than that are written to be read so, and such a body is shown
- * with every "<" as text, its markup as words and no word lost.
+ * so the pass is repeated until nothing changes, this many times at the most.
+ * No body written to be read has that many layers; one still changing after
+ * them is shown with every "<" as text: its markup shows as words, and no word
+ * is lost.
  */
 const MOST_ROUNDS = 8;
 
