@@ -9,15 +9,14 @@ const pages: unknown[] = [];
 const printerDouble = new PrinterDouble();
 const shared: string[] = [];
 
-vi.mock('../pdf/invoicePdf', async (original) => ({
-  ...(await original<typeof import('../pdf/invoicePdf')>()),
-  generateDocument: async (_fonts: unknown, _snapshot: unknown, page: unknown) => {
+vi.mock('../pdf/pdfThread', () => ({
+  preparePdfThread: () => undefined,
+  invoicePdfBytes: async (_snapshot: unknown, page: unknown) => {
     pages.push(page);
-    return { save: async () => new Uint8Array([1]) };
+    return new Uint8Array([1]);
   },
 }));
 vi.mock('../pdf/invoiceSnapshot', () => ({ takeSnapshot: async () => ({}) }));
-vi.mock('../pdf/fonts', () => ({ loadFonts: async () => ({}) }));
 vi.mock('../../../platform/print', () => ({ printer: () => printerDouble }));
 vi.mock('../../../platform/share', () => ({ sharer: () => ({ shareFile: async (_b: Uint8Array, name: string) => void shared.push(name) }) }));
 vi.mock('../../../stores/AppUserProvider', () => ({
