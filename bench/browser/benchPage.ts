@@ -7,7 +7,7 @@ import { replayPage, type ReplayOutcome, type ReplayStatement } from '../../src/
 import { createTableStatements } from '../../src/db/schema/appLocalSchema';
 import { openBrowserDatabase } from '../../src/db/wasm/BrowserDatabase';
 import { A4, CM2 } from '../../src/features/job/pdf/invoicePage';
-import { pageWriter } from '../../src/features/job/pdf/pdfThread';
+import { pageWriter } from '../../src/features/job/pdf/pageWriter';
 import { preparePdf } from '../../src/features/job/pdf/preparePdf';
 import { ensureCatalogueIndexes } from '../../src/stores/catalogue/catalogueIndexes';
 import { ParaDiagProvider } from '../../src/stores/catalogue/ParaDiagProvider';

@@ -68,6 +68,6 @@ if (typeof document === 'undefined') {
     });
   };
 } else {
-  const writer: PageWriter = { answer, warmUpSteps };
+  const writer: PageWriter = { answer, warmUpSteps, preparedPng };
   (globalThis as Record<symbol, unknown>)[PAGE_WRITER] = writer;
 }

@@ -14,12 +14,13 @@ export type PdfAnswer = { id: number; ok: true; bytes: Uint8Array | null } | { i
 
 /**
  * The writer as its bundle hands it over when the page's thread loads it (where no
- * worker runs): the same answers the worker gives, and the preparation's steps for
- * the page to run in its idle time.
+ * worker runs): the same answers the worker gives, the preparation's steps for the
+ * page to run in its idle time, and a picture prepared beside them.
  */
 export interface PageWriter {
   answer(request: PdfRequest): Promise<PdfAnswer>;
   warmUpSteps(): (() => unknown)[];
+  preparedPng(bytes: Uint8Array): Promise<unknown>;
 }
 
 /** Where the bundle leaves the writer on the page's global object. */

@@ -6,9 +6,9 @@
 // there in idle slices (preparePdf.ts).
 import type { InvoiceSnapshot } from './invoicePdf';
 import type { Margins } from './invoicePage';
-import { PAGE_WRITER, type PageWriter, type PdfAnswer, type PdfRequest } from './pdfMessages';
+import { pageWriter, writerUrl } from './pageWriter';
+import type { PdfAnswer, PdfRequest } from './pdfMessages';
 import type { ReceiptSnapshot } from './receiptPdf';
-import writerUrl from './pdf.worker.ts?worker&url';
 
 type Page = { width: number; height: number; margins: Margins };
 type Ask = PdfRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
@@ -61,19 +61,6 @@ export function plainData<T>(value: T): T {
   return out as T;
 }
 
-let onPageThread: Promise<PageWriter> | undefined;
-
-/** The writer on the page's thread: the worker's bundle loaded there, once (again after a failed load). */
-export function pageWriter(): Promise<PageWriter> {
-  onPageThread ??= import(/* @vite-ignore */ writerUrl)
-    .then(() => (globalThis as Record<symbol, unknown>)[PAGE_WRITER] as PageWriter)
-    .catch((error: unknown) => {
-      onPageThread = undefined;
-      throw error;
-    });
-  return onPageThread;
-}
-
 async function madeOnPage(request: Ask): Promise<Uint8Array> {
   const answer = await (await pageWriter()).answer({ ...request, id: 0 } as PdfRequest);
   if (!answer.ok) throw new Error(answer.message);
@@ -105,7 +92,7 @@ export function preparePdfThread(picture?: Uint8Array | null): void {
     if (!(error instanceof WorkerStopped)) return;
     const { preparePdf } = await import('./preparePdf');
     await preparePdf();
-    if (picture) await (await pageWriter()).answer({ kind: 'prepare', picture, id: 0 });
+    if (picture) await (await pageWriter()).preparedPng(picture).catch(() => undefined);
   });
 }
 

@@ -4,7 +4,7 @@
 // (warmUp.ts). It runs in the browser's idle time in slices of a few
 // milliseconds, so a tap or the page's own work waits for one slice at most;
 // a print asked meanwhile takes what is ready and makes the rest.
-import { pageWriter } from './pdfThread';
+import { pageWriter } from './pageWriter';
 
 /** The work of one slice; a step started is finished in it. */
 const SLICE_MS = 8;
