@@ -167,7 +167,7 @@ export default defineConfig({
     testTimeout: 120_000,
     hookTimeout: 120_000,
     pool: 'threads',
-    setupFiles: ['./scripts/testing/mobxStrictSetup.ts'],
+    setupFiles: ['./scripts/testing/mobxStrictSetup.ts', './scripts/testing/patientWaits.ts'],
     alias: mobxTestAliases,
     server: { deps: { inline: mobxTestInline } },
   },
