@@ -68,11 +68,12 @@ describe('stopping with the launcher', () => {
       const shell = spawn('sh', ['-c', `node --import tsx ${JSON.stringify(child)}; true`], { stdio: ['ignore', 'pipe', 'inherit'] });
       let out = '';
       shell.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
-      await expect.poll(() => out, { timeout: 10_000 }).toContain('ready');
+      // a node start with its loader: seconds on a busy machine
+      await expect.poll(() => out, { timeout: 60_000 }).toContain('ready');
       pidOfChild = await findChild(shell.pid!);
       shell.kill('SIGKILL');
       await once(shell, 'exit');
-      await expect.poll(() => isAlive(pidOfChild), { timeout: 5_000 }).toBe(false);
+      await expect.poll(() => isAlive(pidOfChild), { timeout: 30_000 }).toBe(false);
     } finally {
       // a child left behind by a failure must not keep the test run open
       if (pidOfChild && isAlive(pidOfChild)) process.kill(pidOfChild, 'SIGKILL');

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reaction } from 'mobx';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { PATIENT_WAIT_MS } from '../../../scripts/testing/patientWaits';
 import { F, Flavor } from '../../config/F';
 import { Helper } from '../../lib/Helper';
 import { CustomFilterModel } from '../../models/filters/CustomFilterModel';
@@ -26,7 +27,7 @@ vi.mock('./jobListDeps', async (original) => {
 
 vi.spyOn(console, 'log').mockImplementation(() => undefined);
 // a loaded machine renders the sheet slowly
-const wait = { timeout: 10_000 };
+const wait = { timeout: PATIENT_WAIT_MS };
 
 beforeEach(() => {
   F.appFlavor = Flavor.demo;

@@ -30,11 +30,16 @@ describe('TypeAheadField as a picker', () => {
     expect(input.getAttribute('maxlength')).toBe('20');
     fireEvent.change(input, { target: { value: 'x' } });
     expect(onType).not.toHaveBeenCalled();
-    await act(async () => {
-      input.focus();
-    });
-    // no wait for typing to settle: the list is asked for at once
-    expect(await screen.findByRole('option', { name: 'غیرنوساز' }, { timeout: 100 })).toBeTruthy();
+    // no wait for typing to settle: the list is asked for at once, with the clock standing still
+    vi.useFakeTimers();
+    try {
+      await act(async () => {
+        input.focus();
+      });
+      expect(screen.getByRole('option', { name: 'غیرنوساز' })).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
     fireEvent.click(screen.getByRole('option', { name: 'غیرنوساز' }));
     expect(onChoose).toHaveBeenCalledWith('غیرنوساز');
   });

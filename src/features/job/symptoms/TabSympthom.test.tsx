@@ -75,11 +75,11 @@ describe('a symptom row', () => {
   it("keeps a code search as the row's own list, offered by the description field under two characters, beside its dictation button", async () => {
     const { row, type } = await openTab();
     type('code', '۱۰');
-    expect(await screen.findByText(/نشتی آب/, {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText(/نشتی آب/)).toBeTruthy();
     type('des', 'ن');
     const des = within(row).getByTestId('field-sympthom-des');
     const listOf = () => document.getElementById(des.getAttribute('aria-controls') ?? '');
-    await vi.waitFor(() => expect(listOf()?.textContent ?? '').toContain('نشتی آب'), { timeout: 3000 });
+    await vi.waitFor(() => expect(listOf()?.textContent ?? '').toContain('نشتی آب'));
     expect(listOf()?.textContent).not.toContain('پیش فرض');
     expect(within(row).getByRole('button', { name: 'dictation' })).toBeTruthy();
   });
