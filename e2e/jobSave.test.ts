@@ -1,5 +1,5 @@
 import { expect, test } from './support/test';
-import { setUpDevice, toast } from './support/app';
+import { setUpDevice, toast, watchToast } from './support/app';
 import { ajcodeOf, command, editor, jobHook, setConfig, withLocalProvince } from './support/job';
 import { checkScreen } from './support/screen';
 import { requestsTo, resetServer, script } from './support/server';
@@ -16,6 +16,8 @@ test('saving offline stores the job marked waiting for the server', async ({ pag
   await jobHook(page, 'openByAjCode', ajcode);
   await expect(editor(page)).toBeVisible();
   await context.setOffline(true);
+  // the save ends while the screen is checked: its toast is watched for from before the command
+  const stored = await watchToast(page, 'اطلاعات شما در حالت آفلاین ذخیره شد.');
   await command(page, 'ذخیره');
   const progress = page.getByTestId('editor-progress');
   await expect(progress).toContainText('چند لحظه صبر نمایید');
@@ -24,7 +26,7 @@ test('saving offline stores the job marked waiting for the server', async ({ pag
   await page.mouse.click(20, 400);
   await expect(progress).toBeVisible();
   await checkScreen(page, testInfo, { name: 'job editor saving', main: progress.getByText('چند لحظه صبر نمایید') });
-  await toast(page, 'اطلاعات شما در حالت آفلاین ذخیره شد.');
+  await stored.shown();
   await expect(editor(page)).toHaveCount(0, { timeout: 10_000 });
   const [row] = await jobHook(page, 'query', 'SELECT saveapp, archiveerror, archive FROM AppCustomer WHERE ajcode = ?', [ajcode]);
   expect(row).toEqual({ saveapp: 1, archiveerror: 'منتظر ارسال به سرور', archive: 0 });

@@ -6,7 +6,7 @@
 import { expect, test } from './support/test';
 import type { Page } from '@playwright/test';
 import type { DatabaseResetHooks } from '../src/app/testing/databaseResetTestHooks';
-import { APP, setUpDevice, toast } from './support/app';
+import { APP, setUpDevice, toast, watchToast } from './support/app';
 import { home, sql } from './support/home';
 import { ajcodeOf, jobHook } from './support/job';
 import { checkScreen } from './support/screen';
@@ -100,11 +100,11 @@ test('a group reload whose page closed midway is done again at the next start, t
   await expect(home(next)).toBeVisible({ timeout: 60_000 });
   await toast(next, REDO);
   // the reload's end is watched for from now on
-  const reloaded = toast(next, RELOADED);
+  const reloaded = await watchToast(next, RELOADED);
   await checkScreen(next, testInfo, { name: 'home redoing a group reload', main: next.getByTestId('toast').filter({ hasText: REDO }) });
   await control('DELETE', 'failures');
   if (process.env.SHOTS_DIR) await next.screenshot({ path: `${process.env.SHOTS_DIR}/group-reload-redo.png` });
-  await reloaded;
+  await reloaded.shown();
   expect(await rows(next)).toBe(whole);
   expect(await marks(next)).toEqual([]);
 });

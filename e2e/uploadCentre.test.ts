@@ -1,6 +1,6 @@
 import { expect, test } from './support/test';
 import { type Page } from '@playwright/test';
-import { setUpDevice, toast } from './support/app';
+import { setUpDevice, toast, watchToast } from './support/app';
 import { tile } from './support/home';
 import { ajcodeOf, jobHook } from './support/job';
 import { checkScreen as checkScreenOnly, type ScreenCheck } from './support/screen';
@@ -66,6 +66,8 @@ test('the home reminder opens the centre; a send shows its progress, the card le
     visible: [card(page).getByTestId('upload-send'), page.getByRole('heading', { name: 'آپلود سنتر مرکز پذیرش' })],
   });
 
+  // the sending may end while the screen is checked: its toast is watched for from before the tap
+  const sent = await watchToast(page, 'آپلود پذیرش با موفقیت انجام شد.');
   await card(page).getByTestId('upload-send').click();
   await expect(page.getByTestId('upload-cover')).toBeVisible();
   await expect(page.getByTestId('upload-cover')).toContainText(/در حال/);
@@ -75,7 +77,7 @@ test('the home reminder opens the centre; a send shows its progress, the card le
     main: page.getByTestId('upload-cover').getByRole('status'),
     overlay: '[data-testid="upload-cover"]',
   });
-  await toast(page, 'آپلود پذیرش با موفقیت انجام شد.');
+  await sent.shown();
   await expect(card(page)).toHaveCount(0);
   await expect(page.getByTestId('upload-empty')).toContainText('موردی یافت نشد.');
 

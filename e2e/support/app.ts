@@ -53,8 +53,62 @@ export async function signIn(page: Page, password = tech.password, userName = te
   await page.getByTestId('sign-in-button').click();
 }
 
+/** How long a toast is waited for once its step is done. */
+const TOAST_WAIT = 30_000;
+
 export async function toast(page: Page, text: string): Promise<void> {
-  await expect(page.getByTestId('toast').filter({ hasText: text })).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('toast').filter({ hasText: text })).toBeVisible({ timeout: TOAST_WAIT });
+}
+
+/** Every toast text a page has drawn, in order, and the page's watcher installed. */
+const drawnToasts = new WeakMap<Page, Promise<string[]>>();
+
+const spaced = (text: string) => text.replace(/\s+/g, ' ').trim();
+
+/** Runs in the page: tells the test each toast's text as it is drawn, by the binding `watchToast` exposes. */
+function tellToasts(): void {
+  const w = window as unknown as { __toastWatched?: boolean; __toastDrawn(text: string): Promise<void> };
+  if (w.__toastWatched) return;
+  w.__toastWatched = true;
+  const told = new WeakMap<Element, string>();
+  const look = () => {
+    for (const el of Array.from(document.querySelectorAll('[data-testid="toast"]'))) {
+      const text = el.textContent ?? '';
+      if (told.get(el) === text) continue;
+      told.set(el, text);
+      void w.__toastDrawn(text);
+    }
+  };
+  new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true });
+  look();
+}
+
+/**
+ * Watches for a toast from now on, for a step that may outlast it: a toast
+ * shows for three seconds, and a step such as a screen check can take longer,
+ * above all on a busy machine. The page tells the test each toast the moment
+ * it is drawn, so one that came and went during the step still counts;
+ * `shown()` then waits as long as `toast` does, unless told otherwise.
+ */
+export async function watchToast(page: Page, text: string): Promise<{ shown(options?: { timeout?: number }): Promise<void> }> {
+  let drawn = drawnToasts.get(page);
+  if (drawn === undefined) {
+    drawn = (async () => {
+      const texts: string[] = [];
+      await page.exposeBinding('__toastDrawn', (_source, t: string) => void texts.push(spaced(t)));
+      await page.addInitScript(tellToasts);
+      await page.evaluate(tellToasts);
+      return texts;
+    })();
+    drawnToasts.set(page, drawn);
+  }
+  const texts = await drawn;
+  const from = texts.length;
+  const wanted = spaced(text);
+  return {
+    shown: ({ timeout = TOAST_WAIT } = {}) =>
+      expect.poll(() => texts.slice(from), { message: `the toast "${text}" is shown`, timeout }).toContainEqual(expect.stringContaining(wanted)),
+  };
 }
 
 export const setUp = (page: Page) => page.getByTestId('setup-page');
