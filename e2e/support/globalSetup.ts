@@ -35,6 +35,12 @@ export default function globalSetup(): () => void {
       `Screens looked at once in the dark theme: ${looks}, ${times.length} of them switched from light, in ${seconds(times)} s of the workers' time; ` +
         `contrast on what is drawn measured ${timesOf('drawn.log').length} times (${lightLooks} screens light, ${looks} dark) in ${seconds(timesOf('drawn.log'))} s of it`,
     );
+    const checks = existsSync(join(record, 'looks.log')) ? readFileSync(join(record, 'looks.log'), 'utf8').split('\n').filter(Boolean) : [];
+    const again = checks.filter((line) => line.startsWith('again\t')).length;
+    console.log(
+      `Screen checks: ${checks.length} looks in ${seconds(checks.map((line) => Number(line.split('\t')[1])))} s of the workers' time; ` +
+        `${again} of them at a screen already checked in this run, whose rules, contrast and dark look were passed over`,
+    );
     const findings = join(record, CONTRAST_FINDINGS);
     if (existsSync(findings)) {
       const text = readFileSync(findings, 'utf8');

@@ -4,9 +4,11 @@
 // accessibility rules find nothing serious, every control can be brought
 // wholly on screen and uncovered by scrolling, and a phone screenshot goes into
 // the test report so a reviewer can look at every page without running the app.
-// Once per run, each screen is also looked at in the dark theme (its colours
-// against the contrast rule, and a picture), and once per run and theme its
-// texts and icons are measured against what is drawn under them.
+// Once per run, each distinct screen (its name and what it shows, see
+// `screenKey`) is also looked at in the dark theme (its colours against the
+// contrast rule, and a picture), and once per run and theme its texts and icons
+// are measured against what is drawn under them; the accessibility rules, too,
+// run once per distinct screen and theme, not at every look of it.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { createHash } from 'node:crypto';
@@ -296,27 +298,99 @@ interface ThemeHooks {
 const lookedInWorker = new Set<string>();
 
 /**
- * True the first time a screen name is offered in this run for a theme,
- * across all workers: the run's record (a folder made by the global set-up)
- * gets one file per theme and name, made only if it is not there yet;
- * without that folder the worker keeps its own record.
+ * True the first time a look (a theme and a screen's key) is offered in this
+ * run, across all workers: the run's record (a folder made by the global
+ * set-up) gets one file per look, made only if it is not there yet; without
+ * that folder the worker keeps its own record.
  */
-function firstLook(name: string, theme: 'light' | 'dark'): boolean {
-  const key = `${theme}\n${name}`;
+function firstLook(key: string, theme: Theme): boolean {
+  const look = `${theme}\n${key}`;
   const folder = process.env[DARK_LOOK_RECORD];
   if (!folder) {
-    if (lookedInWorker.has(key)) return false;
-    lookedInWorker.add(key);
+    if (lookedInWorker.has(look)) return false;
+    lookedInWorker.add(look);
     return true;
   }
-  const file = join(folder, `${createHash('sha1').update(key).digest('hex')}.txt`);
+  const file = join(folder, `${createHash('sha1').update(look).digest('hex')}.txt`);
   try {
-    writeFileSync(file, key, { flag: 'wx' });
+    writeFileSync(file, look, { flag: 'wx' });
     return true;
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === 'EEXIST') return false;
     throw error;
   }
+}
+
+type Theme = 'light' | 'dark' | 'no theme';
+
+async function themeOf(page: Page): Promise<Theme> {
+  const dark = await page.evaluate(() => (window as { __app?: { theme?: ThemeHooks } }).__app?.theme?.isDark() ?? null);
+  return dark === null ? 'no theme' : dark ? 'dark' : 'light';
+}
+
+/**
+ * What tells one screen from another for the checks that judge the page as
+ * it is (the accessibility rules, the contrast on what is drawn): every
+ * element in document order with its depth, its tag, its classes (a style's
+ * class is named after the style), its attributes (an attribute that points at
+ * another element's id by presence only, since ids are made afresh at each
+ * drawing), its inline style bar where it is placed, its texts and field
+ * values with their digits folded (a count or a date that moved is the same
+ * screen; a word that changed is not), its checked and focused state, and
+ * whether it lies in the viewport. Two looks with one key are the same screen
+ * to those checks; any other change makes a new one, checked afresh.
+ */
+export async function screenKey(page: Page, name: string): Promise<string> {
+  const digest = await page.evaluate(() => {
+    const REFERENCE = new Set(['id', 'for', 'aria-labelledby', 'aria-describedby', 'aria-controls', 'aria-owns', 'aria-activedescendant', 'name']);
+    const PLACE = /^(?:transform|translate|top|left|right|bottom|inset|width|height|min-|max-|margin|padding)\b/;
+    const SKIP_VALUE = new Set(['d', 'points', 'viewBox']);
+    const fold = (text: string) =>
+      text
+        .replace(/[0-9\u06F0-\u06F9\u0660-\u0669]+/g, '#')
+        .replace(/\s+/g, ' ')
+        .trim();
+    const vw = window.innerWidth;
+    const vh = window.innerHeight;
+    // two FNV-1a hashes of the description, 64 bits in all
+    let a = 0x811c9dc5;
+    let b = 0x01000193 ^ 0x5bd1e995;
+    const add = (text: string) => {
+      for (let i = 0; i < text.length; i++) {
+        const c = text.charCodeAt(i);
+        a = Math.imul(a ^ c, 0x01000193);
+        b = Math.imul(b ^ c, 0x0100019d);
+      }
+      a = Math.imul(a ^ 10, 0x01000193);
+      b = Math.imul(b ^ 10, 0x0100019d);
+    };
+    const describe = (el: Element, depth: number) => {
+      const parts: string[] = [String(depth), el.tagName];
+      for (const attr of Array.from(el.attributes)) {
+        if (REFERENCE.has(attr.name) || SKIP_VALUE.has(attr.name)) parts.push(attr.name);
+        else if (attr.name === 'style') {
+          // read as the browser holds it, whichever way it was written
+          const style = (el as HTMLElement).style;
+          const kept = Array.from({ length: style.length }, (_, i) => style[i]).filter((property) => !PLACE.test(property));
+          parts.push(`style=${kept.map((property) => `${property}:${style.getPropertyValue(property)}`).join(';')}`);
+        } else parts.push(`${attr.name}=${fold(attr.value)}`);
+      }
+      for (const node of Array.from(el.childNodes))
+        if (node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '') parts.push(`"${fold(node.textContent ?? '')}"`);
+      if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement)
+        parts.push(`value=${fold(el.value)}`, `checked=${String((el as HTMLInputElement).checked)}`);
+      if (el === document.activeElement) parts.push('focused');
+      const box = el.getBoundingClientRect();
+      if (box.width > 0 && box.height > 0 && box.right > 0 && box.bottom > 0 && box.left < vw && box.top < vh) parts.push('in view');
+      add(parts.join(' '));
+      for (const child of Array.from(el.children)) describe(child, depth + 1);
+    };
+    // the page's own attributes (its direction, its language), then what it shows: the head's styles are named by the classes
+    add(Array.from(document.documentElement.attributes, (attr) => `${attr.name}=${attr.value}`).join(' '));
+    describe(document.body, 0);
+    return `${(a >>> 0).toString(16).padStart(8, '0')}${(b >>> 0).toString(16).padStart(8, '0')}`;
+  });
+  return `${name}\n${digest}`;
 }
 
 /** The contrast on what is drawn, its time kept for the run's summary. */
@@ -340,12 +414,8 @@ async function drawnContrastOnce(page: Page, check: ScreenCheck, dark: boolean, 
  * a picture for the report, the contrast rule, and the light theme back.
  * A screen already drawn dark had that look in the check itself.
  */
-async function darkLookOnce(page: Page, testInfo: TestInfo, check: ScreenCheck): Promise<void> {
-  const dark = await page.evaluate(() => {
-    const theme = (window as { __app?: { theme?: ThemeHooks } }).__app?.theme;
-    return theme === undefined ? null : theme.isDark();
-  });
-  if (dark === null || dark || !firstLook(check.name, 'dark')) return;
+async function darkLookOnce(page: Page, testInfo: TestInfo, check: ScreenCheck, key: string): Promise<void> {
+  if (!firstLook(key, 'dark')) return;
   const started = Date.now();
   const setDark = (on: boolean) => page.evaluate((value) => (window as unknown as { __app: { theme: ThemeHooks } }).__app.theme.setDark(value), on);
   await setDark(true);
@@ -370,10 +440,16 @@ async function darkLookOnce(page: Page, testInfo: TestInfo, check: ScreenCheck):
 
 /**
  * The shared check of one screen; returns after the screenshot is attached
- * to the report. Each screen name is also looked at once per run in the dark
- * theme, and its contrast measured on what is drawn once per run and theme.
+ * to the report. What judges the page as it is (the accessibility rules, the
+ * icons on the accent, the contrast on what is drawn, the look in the dark
+ * theme) runs once per run for each distinct screen (its name and its key,
+ * see `screenKey`) and theme: a test that comes back to a screen unchanged,
+ * or a second test that sees it as the first did, is not made to pay for it
+ * again. Where it stands (in view, uncovered, at the start, its controls
+ * reachable) is checked at every look.
  */
 export async function checkScreen(page: Page, testInfo: TestInfo, check: ScreenCheck): Promise<void> {
+  const started = Date.now();
   for (const locator of [check.main, ...(check.visible ?? [])]) {
     await expect(locator).toBeInViewport();
     await expectNotCovered(locator);
@@ -383,13 +459,20 @@ export async function checkScreen(page: Page, testInfo: TestInfo, check: ScreenC
   const picture = await page.screenshot();
   await testInfo.attach(`${check.name}.png`, { body: picture, contentType: 'image/png' });
   if (process.env.SHOTS_DIR) writeFileSync(join(process.env.SHOTS_DIR, `${check.name.replace(/[^a-z0-9]+/gi, '-')}.png`), picture);
-  const undetermined = await expectAccessible(page, check.axeExclusions);
-  await expectIconsReadOnAccent(page);
-  const dark = await page.evaluate(() => (window as { __app?: { theme?: ThemeHooks } }).__app?.theme?.isDark() ?? null);
-  // measured before the controls are scrolled to, on the screen as the contrast rule saw it
-  if (dark !== null && firstLook(check.name, dark ? 'dark' : 'light')) await drawnContrastOnce(page, check, dark, undetermined);
+  const theme = await themeOf(page);
+  const key = await screenKey(page, check.name);
+  const first = firstLook(key, theme);
+  if (first) {
+    const undetermined = await expectAccessible(page, check.axeExclusions);
+    await expectIconsReadOnAccent(page);
+    // measured before the controls are scrolled to, on the screen as the contrast rule saw it
+    if (theme !== 'no theme') await drawnContrastOnce(page, check, theme === 'dark', undetermined);
+  }
   await expectControlsReachable(page, check.overlay);
-  await darkLookOnce(page, testInfo, check);
+  if (theme === 'light') await darkLookOnce(page, testInfo, check, key);
+  // each look and what it cost, for the run's summary
+  const folder = process.env[DARK_LOOK_RECORD];
+  if (folder) appendFileSync(join(folder, 'looks.log'), `${first ? 'new' : 'again'}\t${Date.now() - started}\n`);
 }
 
 /**
