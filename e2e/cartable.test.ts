@@ -56,6 +56,11 @@ const scriptedJob = (n: number, extra: Body = {}) => ({
   ...extra,
 });
 
+// Each test signs in afresh, then checks one or two screens over a list of ten
+// to twenty coloured cards, some ten to fifteen seconds a screen on a quiet
+// machine: its limit has room for that twice over.
+test.describe.configure({ timeout: 120_000 });
+
 // Every test starts from a freshly seeded server and its own signed-in device.
 test.beforeEach(async ({ page }) => {
   await control('POST', 'reset', { reseed: true });

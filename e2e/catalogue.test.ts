@@ -171,20 +171,29 @@ test('the drawer searches with Persian digits made Latin; a slow first answer ne
 
 /** Opens the first group and its first sub-group of a tree tab; its parts are then on screen. */
 async function openFirstParts(page: Page, treeId: string): Promise<void> {
-  const tree = page.getByTestId(treeId);
-  await tree.getByTestId('tree-group').first().click();
-  await expect(tree.getByTestId('tree-group').nth(1)).toBeVisible();
-  await tree.getByTestId('tree-group').nth(1).click();
-  await expect(tree.getByTestId('tree-part').first()).toBeVisible();
+  // the sub-group is looked for inside the first group: a tree of several groups shows a second row before the first opens
+  const first = page.getByTestId(treeId).getByRole('treeitem').first();
+  await first.getByTestId('tree-group').first().click();
+  const sub = first.getByRole('group').getByRole('treeitem').first();
+  await sub.getByTestId('tree-group').first().click();
+  await expect(sub.getByTestId('tree-part').first()).toBeVisible();
 }
 
-test('trees: the group tree from the local ware tree refuses 0 and adds a part with 2.5 typed then cleared; the product tree ticks two parts into the tree orders list', async ({
-  page,
-}, testInfo) => {
-  test.setTimeout(240_000);
+/** The catalogue of a device with the basic data, group ordering on. */
+async function catalogueWithTrees(page: Page): Promise<void> {
   await setUpDevice(page, { basicData: true });
   await withConfig(page, { grouporder: 1 });
   await openCatalogue(page);
+}
+
+// A tree's screen holds its parts with their equivalents, several thousand
+// elements, and a screen check of it takes most of a minute: a test for each
+// tree, each with room for its set-up and its one or two such checks twice over.
+test('trees: the group tree from the local ware tree refuses 0 and adds a part with 2.5 typed then cleared; a part in the cart is refused', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(240_000);
+  await catalogueWithTrees(page);
   await page.getByTestId('ware-tab-GT').click();
   await openFirstParts(page, 'group-tree');
   // the local tree answered: the server's tree was not asked
@@ -213,7 +222,11 @@ test('trees: the group tree from the local ware tree refuses 0 and adds a part w
   const cartLines = () =>
     sql(page, [{ sql: 'SELECT COUNT(*) AS n FROM spareRequestUses WHERE wqCode = (SELECT wqCode FROM spareRequest WHERE webTraceCode IS NULL)' }]);
   expect((await cartLines())[0].n).toBe(1);
+});
 
+test('trees: the product tree ticks two parts into the tree orders list, whose rows line up under the first', async ({ page }, testInfo) => {
+  test.setTimeout(240_000);
+  await catalogueWithTrees(page);
   await page.getByTestId('ware-tab-PT').click();
   await openFirstParts(page, 'product-tree');
   const parts = page.getByTestId('product-tree').getByTestId('tree-part');
