@@ -45,6 +45,7 @@ const cases: [string, 'same' | 'new', (page: Page) => Promise<unknown>][] = [
   ['the focus', 'new', (page) => page.getByTestId('save').focus()],
   ['scrolled to another part', 'new', (page) => page.getByTestId('far').scrollIntoViewIfNeeded()],
   ['an element more', 'new', (page) => change(page, () => document.body.append(document.createElement('span')))],
+  ['a wider screen', 'new', (page) => page.setViewportSize({ width: 844, height: 390 })],
 ];
 
 for (const [what, expected, apply] of cases) {

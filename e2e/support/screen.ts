@@ -385,8 +385,9 @@ export async function screenKey(page: Page, name: string): Promise<string> {
       add(parts.join(' '));
       for (const child of Array.from(el.children)) describe(child, depth + 1);
     };
-    // the page's own attributes (its direction, its language), then what it shows: the head's styles are named by the classes
-    add(Array.from(document.documentElement.attributes, (attr) => `${attr.name}=${attr.value}`).join(' '));
+    // the screen's size and the page's own attributes (its direction, its language), then what it shows: the head's styles
+    // are named by the classes
+    add(`${vw}x${vh} ${Array.from(document.documentElement.attributes, (attr) => `${attr.name}=${attr.value}`).join(' ')}`);
     describe(document.body, 0);
     return `${(a >>> 0).toString(16).padStart(8, '0')}${(b >>> 0).toString(16).padStart(8, '0')}`;
   });
