@@ -71,10 +71,12 @@
 //   protocol does not slow the workers): _ms until it answers (asked ≤
 //   _allowance_ms: 0.6 s for each of its _calls, the company server calls
 //   it made (its pages, the table definitions and the size asked), its
-//   _wire_bytes, the pages' answers (headers and bodies, compressed as the
-//   browser asked) fetched again from the server after the download and
-//   counted there (the network layer's count of the throttled answers,
-//   printed beside it, misses part of them), at the link's rate, and 1 s),
+//   _wire_bytes, the pages' answers (headers and bodies, in the compression
+//   the browser received them in: their Content-Encoding; their bodies as
+//   long as the browser's answers said) fetched again from the server after
+//   the download and counted there (the network
+//   layer's count of the throttled answers is printed beside it), at the
+//   link's rate, and 1 s),
 //   _vs_allowance_ratio the two's ratio (≤ 1),
 //   _until_indexed_ms until the catalogue indexes are built.
 // - browser.catalogue.*: the labour and ware searches beside reading their
@@ -533,24 +535,25 @@ export async function run(): Promise<Record<string, number>> {
       await stopBodyBuffering(appPage, 'browser');
       const cdp = await appContext.newCDPSession(appPage);
       const calls = new Map<string, string>();
-      const cursors: string[] = [];
-      let acceptEncoding = '';
+      const cursors: { from: string; requestId: string }[] = [];
       let seenBytes = 0;
-      cdp.on('Network.requestWillBeSent', (event: { requestId: string; request: { url: string; headers: Record<string, string> } }) => {
+      cdp.on('Network.requestWillBeSent', (event: { requestId: string; request: { url: string } }) => {
         const url = new URL(event.request.url);
         if (!url.pathname.includes('/DbContext/')) return;
         calls.set(event.requestId, url.pathname);
-        if (url.pathname.endsWith('/DbContext/GetData')) cursors.push(url.searchParams.get('lastSqlId') ?? '0');
-        acceptEncoding ||= Object.entries(event.request.headers).find(([name]) => name.toLowerCase() === 'accept-encoding')?.[1] ?? '';
+        if (url.pathname.endsWith('/DbContext/GetData')) cursors.push({ from: url.searchParams.get('lastSqlId') ?? '0', requestId: event.requestId });
       });
       cdp.on('Network.loadingFinished', (event: { requestId: string; encodedDataLength: number }) => {
         if (calls.has(event.requestId)) seenBytes += event.encodedDataLength;
       });
-      // the headers as the network stack sent them (the compression it asks for is added there)
-      const sentEncodings = new Map<string, string>();
-      cdp.on('Network.requestWillBeSentExtraInfo', (event: { requestId: string; headers: Record<string, string> }) => {
-        const encoding = Object.entries(event.headers).find(([name]) => name.toLowerCase() === 'accept-encoding')?.[1];
-        if (encoding) sentEncodings.set(event.requestId, encoding);
+      // the compression each answer really came in, and its body's length, as the browser's network stack received them
+      const received = new Map<string, string>();
+      let bodiesAsSent = 0;
+      cdp.on('Network.responseReceived', (event: { requestId: string; response: { headers: Record<string, string> } }) => {
+        if (!calls.has(event.requestId)) return;
+        const header = (wanted: string) => Object.entries(event.response.headers).find(([name]) => name.toLowerCase() === wanted)?.[1];
+        received.set(event.requestId, header('content-encoding')?.trim().toLowerCase() || 'identity');
+        if (calls.get(event.requestId)!.endsWith('/DbContext/GetData')) bodiesAsSent += Number(header('content-length') ?? Number.NaN);
       });
       await cdp.send('Network.enable', { maxTotalBufferSize: 1, maxResourceBufferSize: 1 });
       await cdp.send('Network.emulateNetworkConditions', slow4g);
@@ -580,15 +583,24 @@ export async function run(): Promise<Record<string, number>> {
       await appPage.close();
       if (!download.completed || download.failed > 0) throw new Error(`the phone download did not complete cleanly: ${download.error ?? ''}`);
       const pages = [...calls.values()].filter((path) => path.endsWith('/DbContext/GetData')).length;
-      for (const [id, path] of calls) if (path.endsWith('/DbContext/GetData') && sentEncodings.has(id)) acceptEncoding = sentEncodings.get(id)!;
-      // The pages' bytes counted from the relay, as the browser asked for them: the network layer's own
-      // count of the throttled answers (printed beside it) misses part of them.
+      // each page in the coding it came in (the server leaves a small answer uncompressed)
+      const receivedIn = cursors.map(({ from, requestId }) => ({ from, coding: received.get(requestId) }));
+      const unseen = receivedIn.filter((p) => p.coding === undefined).length;
+      if (unseen > 0) throw new Error(`the phone download's pages: ${unseen} answers' headers not seen`);
+      const pagesIn = receivedIn as { from: string; coding: string }[];
+      const codings = [...new Set(pagesIn.map((p) => p.coding))].map((c) => `${pagesIn.filter((p) => p.coding === c).length} ${c}`).join(', ');
+      // The pages' bytes counted from the relay, each asked in the coding the browser received it in (the
+      // server compresses a page the same way each time); the network layer's own count of the
+      // throttled answers is printed beside it.
       const token = makeRequestToken(settings.requestTokenPassPhrase);
       const org = new URL(server.orgApiUrl);
       const relayed = `${app.url.replace(/\/+$/, '')}${COMPANY_RELAY_PATH}/${org.host}${org.pathname.replace(/\/+$/, '')}`;
-      const wireBytes = await chainWireBytes(relayed, cursors, token, acceptEncoding || 'gzip, deflate');
+      const { bytes: wireBytes, bodies } = await chainWireBytes(relayed, pagesIn, token);
+      // the pages fetched again are the bytes the browser received: their bodies as long as the answers it got said
+      if (bodies !== bodiesAsSent) console.error(`browser: the pages fetched again hold ${bodies} body bytes, the browser's answers said ${bodiesAsSent}`);
       console.error(
-        `browser: the phone download's pages took ${wireBytes} bytes (${acceptEncoding || 'gzip, deflate'}); the network layer counted ${seenBytes}`,
+        `browser: the phone download's pages took ${wireBytes} bytes (received as ${codings}; their bodies ${bodiesAsSent} bytes by the Content-Length the browser got); ` +
+          `the network layer counted ${seenBytes}`,
       );
       return { ...download, calls: calls.size, pages, wireBytes };
     };

@@ -52,22 +52,33 @@ export function phoneAllowanceMs(calls: number, wireBytes: number, bytesPerSecon
 
 /**
  * The bytes the chain's answers take on the wire (headers and bodies as they
- * come, compressed as the browser asked with `acceptEncoding`), fetched again
+ * come, each page in its `coding`: the Content-Encoding the browser received
+ * it in, and the answer is checked to come in it), fetched again
  * one after another at `base` (the relayed address the app asks): what a
  * phone's link carries for the download's pages, counted where nothing on
  * the way can miss a part of it.
  */
-export async function chainWireBytes(base: string, cursors: readonly string[], token: string, acceptEncoding: string): Promise<number> {
+export async function chainWireBytes(
+  base: string,
+  pages: readonly { from: string; coding: string }[],
+  token: string,
+): Promise<{ bytes: number; bodies: number }> {
   let bytes = 0;
-  for (const from of cursors) {
+  let bodies = 0;
+  for (const { from, coding } of pages) {
     const url = new URL(`${base}/DbContext/GetData?lastSqlId=${from}&tableName=`);
     bytes += await new Promise<number>((resolve, reject) => {
-      request(url, { headers: { 'Authorization-Token': token, 'Accept-Encoding': acceptEncoding } }, (answer) => {
+      request(url, { headers: { 'Authorization-Token': token, 'Accept-Encoding': coding } }, (answer) => {
         if (answer.statusCode !== 200) reject(new Error(`GetData: status ${answer.statusCode}`));
+        const came = answer.headers['content-encoding'] ?? 'identity';
+        if (came !== coding) reject(new Error(`GetData: asked in ${coding}, answered in ${came}`));
         // the status line and the headers as they were sent
         let size = `HTTP/1.1 ${answer.statusCode} ${answer.statusMessage}\r\n`.length + 2;
         for (let i = 0; i < answer.rawHeaders.length; i += 2) size += answer.rawHeaders[i].length + answer.rawHeaders[i + 1].length + 4;
-        answer.on('data', (chunk: Buffer) => (size += chunk.length));
+        answer.on('data', (chunk: Buffer) => {
+          size += chunk.length;
+          bodies += chunk.length;
+        });
         answer.on('end', () => resolve(size));
         answer.on('error', reject);
       })
@@ -75,5 +86,5 @@ export async function chainWireBytes(base: string, cursors: readonly string[], t
         .end();
     });
   }
-  return bytes;
+  return { bytes, bodies };
 }
