@@ -74,9 +74,8 @@
 //   _wire_bytes, the pages' answers (headers and bodies, in the compression
 //   the browser received them in: their Content-Encoding; their bodies as
 //   long as the browser's answers said) fetched again from the server after
-//   the download and counted there (the network
-//   layer's count of the throttled answers is printed beside it), at the
-//   link's rate, and 1 s),
+//   the download and counted there (the network layer's count of the
+//   throttled answers is printed beside it), at the link's rate, and 1 s),
 //   _vs_allowance_ratio the two's ratio (≤ 1),
 //   _until_indexed_ms until the catalogue indexes are built.
 // - browser.catalogue.*: the labour and ware searches beside reading their
