@@ -10,6 +10,7 @@ import { companyServerOrigins, COMPANY_RELAY_PATH, loadBuildSettings } from './s
 import { mobxStrictReport, mobxTestAliases, mobxTestInline } from './scripts/testing/mobxStrict.ts';
 import { eagerCompile, editionHtml, editionLook, precompress, preloadStart, webAppManifest } from './scripts/appShell.ts';
 import { librariesOnce } from './scripts/librariesOnce.ts';
+import { databaseHead } from './scripts/databaseHead.ts';
 
 const settings = loadBuildSettings();
 const look = await editionLook(settings);
@@ -81,16 +82,14 @@ export default defineConfig({
     lazyFormatNumber,
     appServerPaths,
     editionHtml(look),
-    // The start module, the database files adapter (the start asks it whether a file is stored), the
-    // splash and the sign-in page. The client bindings and the app-wide classes
+    // The start module, the splash and the sign-in page. The client bindings and the app-wide classes
     // (registrations.ts and its many small chunks) come after the first screen: a new device's sign-in
     // form does not wait for them.
-    preloadStart([
-      '/src/app/boot.ts',
-      '/src/db/owner/browserDatabaseFiles.ts',
-      '/src/features/splash/SplashScreen.tsx',
-      '/src/features/signin/SignInScreen.tsx',
-    ]),
+    preloadStart(['/src/app/boot.ts', '/src/features/splash/SplashScreen.tsx', '/src/features/signin/SignInScreen.tsx']),
+    // The database worker, its WebAssembly file, the page's side of the files (the start asks it
+    // whether a file is stored) and a new file's layout, asked for from the head beside the start
+    // chunk: a new device writes its first rows before sign-in.
+    databaseHead(['/src/db/owner/browserDatabaseFiles.ts', '/src/db/wasm/BrowserDatabase.ts', '/src/db/schema/appLocalSchema.ts']),
     // The start chunk: nearly all of it runs before the first screen.
     eagerCompile(['boot']),
     // The installed app shell: every built file is precached, so the app

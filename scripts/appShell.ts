@@ -4,7 +4,7 @@
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import type { Plugin } from 'vite';
+import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';
 import type { BuildSettings } from './settings';
 
 export interface EditionLook {
@@ -167,44 +167,56 @@ export function precompress(): Plugin {
   };
 }
 
+/** The built chunk that holds `module` (a path from the project's root): a module grouped with others sits in a chunk it is not the face of. */
+export function chunkHolding<C extends { facadeModuleId: string | null; moduleIds: string[] }>(chunks: readonly C[], module: string): C | undefined {
+  return chunks.find((c) => [c.facadeModuleId ?? '', ...c.moduleIds].some((id) => id.replaceAll('\\', '/').endsWith(module)));
+}
+
 /**
  * The entry imports the app's start module. Hints in index.html fetch,
  * beside the entry, what the first start needs next: the start module and
  * the first pages' chunks with their imports (instead of one round trip
- * after another). The database worker's script and WebAssembly file are not
- * among them: a new device's first screen (sign-in) needs no database, and
- * its files would queue the sign-in page's behind them; a device with a file
- * starts the worker from the entry.
+ * after another). At the browser's usual priority: it holds back all but the
+ * first low-priority requests of a head until the head's scripts have come,
+ * which put the rest a round trip later. The start chunk still runs only
+ * once the page's own splash is drawn (the entry waits for that paint).
  */
 export function preloadStart(modules: readonly string[]): Plugin {
+  return appPageTags('app-shell:preload-start', (chunks) => {
+    const files: string[] = [];
+    const visit = (file: string) => {
+      if (files.includes(file)) return;
+      const chunk = chunks.find((c) => c.fileName === file);
+      if (!chunk || chunk.isEntry) return;
+      files.push(file);
+      for (const imported of chunk.imports) visit(imported);
+    };
+    for (const module of modules) {
+      const chunk = chunkHolding(chunks, module);
+      if (chunk) visit(chunk.fileName);
+    }
+    return files.map((file) => ({
+      tag: 'link',
+      attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` },
+      injectTo: 'head' as const,
+    }));
+  });
+}
+
+/** A build step that adds `tags` to the app's own page (index.html), made from the built chunks. */
+export function appPageTags(name: string, tags: (chunks: Rolldown.OutputChunk[], bundle: Rolldown.OutputBundle) => HtmlTagDescriptor[]): Plugin {
   return {
-    name: 'app-shell:preload-start',
+    name,
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
         const bundle = ctx.bundle;
         if (!bundle || !isAppPage(ctx.path)) return [];
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const files: string[] = [];
-        const visit = (file: string) => {
-          if (files.includes(file)) return;
-          const chunk = chunks.find((c) => c.fileName === file);
-          if (!chunk || chunk.isEntry) return;
-          files.push(file);
-          for (const imported of chunk.imports) visit(imported);
-        };
-        for (const module of modules) {
-          // a module grouped with others sits in a chunk it is not the face of
-          const chunk = chunks.find((c) => [c.facadeModuleId ?? '', ...c.moduleIds].some((id) => id.replaceAll('\\', '/').endsWith(module)));
-          if (chunk) visit(chunk.fileName);
-        }
-        // Below the splash's own logo: the page draws its splash first, the start chunk runs after that paint.
-        return files.map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: '', fetchpriority: 'low', href: `/${file}` },
-          injectTo: 'head' as const,
-        }));
+        return tags(
+          Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk'),
+          bundle,
+        );
       },
     },
   };

@@ -1,12 +1,11 @@
-// The entry module stays small: on a device with a database file it starts
-// the database worker (and with it the WebAssembly download) at once, and
-// loads the app's code beside it. A new device's first screen needs no
-// database: its worker starts once the sign-in form has been shown.
-import { startDatabaseWorkerIfStored } from './db/wasm/earlyWorker';
+// The entry module stays small: it takes the database worker the page's head
+// started (or starts it, with the WebAssembly download, where the head did
+// not), at every start: a new device writes its first rows before sign-in.
+import { startDatabaseWorker } from './db/wasm/earlyWorker';
 import { afterSplashPainted, inNextTask } from './app/splashPainted';
 import { restoreKeptStylesInSlices, STYLE_CACHE_KEY } from './ui/theme/keptStyles';
 
-void startDatabaseWorkerIfStored();
+startDatabaseWorker();
 // index.html preloads the app's start chunk, so it downloads meanwhile; it is
 // run once the page's own splash is on screen, never ahead of that paint.
 afterSplashPainted(() => {

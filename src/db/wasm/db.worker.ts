@@ -7,7 +7,7 @@ import sqlite3InitModule, { type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import { DatabaseError, DatabaseLockedError } from '../Database';
 import { CLOSED_MESSAGE, UnitRunner } from '../engine/UnitRunner';
 import type { UnitCall } from '../engine/UnitDatabase';
-import { KEPT_VFS, serializeError, type WorkerRequest, type WorkerResponse } from './protocol';
+import { KEPT_VFS, serializeError, type WasmHandOver, type WorkerRequest, type WorkerResponse } from './protocol';
 import { readKeptMark } from './keptMark';
 import { WasmConnection } from './WasmConnection';
 import { flushFrameWrites, joinFrameWrites } from './frameWrites';
@@ -21,9 +21,38 @@ const poolDirectory = (fileName: string) => `.db-pools/${fileName}`;
 
 const isValidFileName = (fileName: string) => /^[A-Za-z0-9_-][A-Za-z0-9._-]{0,99}$/.test(fileName);
 
-// The WebAssembly file is fetched and compiled as it streams in from the
-// moment the worker starts, before the page asks to open a file.
-const sqliteReady = sqlite3InitModule();
+// The page hands over the WebAssembly file's bytes as they stream in, in the
+// first message it posts: it asks for the file beside its own code, before
+// this script has arrived. A worker handed no bytes fetches the file from the
+// address the message gives. Either way it is compiled as it streams in, from
+// the moment the worker starts, before the page asks to open a file.
+let handOver!: (message: WasmHandOver | null) => void;
+const handed = new Promise<WasmHandOver | null>((resolve) => (handOver = resolve));
+
+const asWasm = (body: ReadableStream<Uint8Array>) => new Response(body, { headers: { 'Content-Type': 'application/wasm' } });
+
+async function instantiate(imports: WebAssembly.Imports): Promise<WebAssembly.Instance> {
+  const message = await handed;
+  if (message === null) throw new DatabaseError('The database worker was not told where its engine file is');
+  if (message.body !== null) {
+    try {
+      return (await WebAssembly.instantiateStreaming(asWasm(message.body), imports)).instance;
+    } catch {
+      // the page's download broke off: this worker asks for the file itself
+    }
+  }
+  return (await WebAssembly.instantiateStreaming(fetch(message.url, { credentials: 'same-origin' }), imports)).instance;
+}
+
+type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+type InitWith = (options: { instantiateWasm(imports: WebAssembly.Imports, done: (instance: WebAssembly.Instance) => void): object }) => Promise<Sqlite3>;
+
+const sqliteReady = new Promise<Sqlite3>((resolve, reject) => {
+  (sqlite3InitModule as unknown as InitWith)({
+    // a failure fails the first open, as a failed download did
+    instantiateWasm: (imports, done) => (instantiate(imports).then(done, reject), {}),
+  }).then(resolve, reject);
+});
 sqliteReady.catch(() => undefined);
 
 let runner: UnitRunner | undefined;
@@ -184,6 +213,12 @@ scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
     takePages((request as unknown as { port: MessagePort }).port);
     return;
   }
+  if ((request as { method: string }).method === 'wasm') {
+    handOver(request as unknown as WasmHandOver);
+    return;
+  }
+  // a request ahead of the hand-over: this worker was started by other means
+  handOver(null);
   const read = request.timed ? now() : 0;
   queue = queue.then(async () => {
     const missing = await withPage(request).then(

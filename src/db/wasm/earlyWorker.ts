@@ -1,18 +1,32 @@
-// The database worker, started by the entry module before the app's code has
-// arrived when the device has a database file (a set-up device goes home and
-// needs it), so that the worker script and the SQLite WebAssembly file (which
-// the worker compiles as it streams in) download beside the UI code instead
-// of after it. A device without a file starts it later: its first screen
-// (sign-in) needs no database. The first open takes this worker; later opens
-// make their own.
+// The database worker, started before the app's code has arrived, at every
+// start: a new device writes its first rows before sign-in, a set-up device
+// goes home and reads. The built page's head starts it (scripts/databaseHead.ts)
+// and the entry module takes it; without that head (the development server)
+// the entry module starts it. Either way the page asks for the SQLite
+// WebAssembly file at the same moment and streams its bytes to the worker,
+// which compiles them as they come. The first open takes this worker; later
+// opens make their own, which fetch the file themselves.
+import sqliteWasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
+import { handWasmTo, HEAD_WORKER_KEY } from './wasmHandOver';
 
 /** Where the engine keeps one pool directory per file in the origin-private file system. */
 export const DATABASE_POOLS = '.db-pools';
 
 let early: Worker | null = null;
 
-export function newDatabaseWorker(name: string): Worker {
-  return new Worker(new URL('./db.worker.ts', import.meta.url), { type: 'module', name });
+/** A new worker; with `fetchWasm` the page fetches its WebAssembly file for it, otherwise the worker does. */
+export function newDatabaseWorker(name: string, fetchWasm = false): Worker {
+  const worker = new Worker(new URL('./db.worker.ts', import.meta.url), { type: 'module', name });
+  handWasmTo(worker, sqliteWasmUrl, fetchWasm);
+  return worker;
+}
+
+/** The worker the document's head started, once. */
+function takeFromHead(): Worker | null {
+  const scope = globalThis as Record<string, unknown>;
+  const worker = scope[HEAD_WORKER_KEY];
+  delete scope[HEAD_WORKER_KEY];
+  return typeof Worker !== 'undefined' && worker instanceof Worker ? worker : null;
 }
 
 /**
@@ -35,20 +49,16 @@ export async function databasePoolStored(fileName?: string): Promise<boolean> {
   }
 }
 
-/** Starts the worker now; does nothing where there are no workers. */
+/** Takes the worker the head started, or starts it now with the page's download of its file; does nothing where there are no workers. */
 export function startDatabaseWorker(): void {
   if (early !== null || typeof Worker === 'undefined') return;
+  early = takeFromHead();
+  if (early !== null) return;
   try {
-    early = newDatabaseWorker('database');
+    early = newDatabaseWorker('database', true);
   } catch {
     early = null;
   }
-}
-
-/** Starts the worker now when the device holds a database file (or the look-up cannot tell). */
-export async function startDatabaseWorkerIfStored(): Promise<void> {
-  if (typeof navigator === 'undefined' || !navigator.storage?.getDirectory) return startDatabaseWorker();
-  if (await databasePoolStored()) startDatabaseWorker();
 }
 
 /** The started worker, once: the caller owns it from now on. */

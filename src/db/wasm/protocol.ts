@@ -14,6 +14,17 @@ export const KEPT_VFS = 'kept-copy';
 /** `timed`: the answer carries the request's spans (`WorkerResponse.spans`); the benchmarks' trace asks for them. */
 export type WorkerRequest = { id: number; timed?: true } & ({ method: 'open'; fileName: string } | { method: 'releaseKept' } | UnitCall);
 
+/**
+ * The first message to a new worker, without an id and without an answer:
+ * the WebAssembly file's address and its bytes as the page receives them, or
+ * null when the worker is to fetch the file itself.
+ */
+export interface WasmHandOver {
+  method: 'wasm';
+  url: string;
+  body: ReadableStream<Uint8Array> | null;
+}
+
 export interface SerializedError {
   name: string;
   message: string;
