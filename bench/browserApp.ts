@@ -2,10 +2,12 @@
 // itself (no test hooks), the static server beside the reference server, the
 // network profile of a slow phone link, and a technician's sign-in and set-up.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import type { BrowserContext, Page } from '@playwright/test';
+import type { Fetched } from './callsInSeries';
 import { companyServerOrigins, COMPANY_RELAY_PATH, loadBuildSettings, repoRoot } from '../scripts/settings';
 import { takePortBlock } from './ports';
 
@@ -15,9 +17,68 @@ export const CHROMIUM_ARGS = ['--disable-gpu', '--no-first-run'];
 /** Slow 4G: 1.6 Mbit/s down, 750 kbit/s up, 562.5 ms latency, each at 90 %. */
 export const slow4g = { offline: false, latency: 562.5, downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8, uploadThroughput: (750 * 1024 * 0.9) / 8 };
 
+/**
+ * When the sign-in form was put on the page (ms since the epoch), as
+ * `signInFormAt(page)` reads it: what the page asks for from then on (the
+ * roads past sign-in load at the technician's first touch or keystroke, or a
+ * moment after the form shows) does not come before the form.
+ */
+export const watchSignInForm = `(() => {
+  const look = new MutationObserver(() => {
+    if (document.querySelector('[data-testid="user-name"]') === null) return;
+    window.signInFormAt = performance.timeOrigin + performance.now();
+    look.disconnect();
+  });
+  look.observe(document, { childList: true, subtree: true });
+})();`;
+
+export function signInFormAt(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { signInFormAt?: number }).signInFormAt ?? performance.timeOrigin + performance.now());
+}
+
+/** Every finished request of the context's pages and their workers (and, marked, of its service workers), with its issue and end times. */
+export function recordFetches(context: BrowserContext): () => Fetched[] {
+  const fetched: Fetched[] = [];
+  context.on('requestfinished', (request) => {
+    const t = request.timing();
+    fetched.push({
+      url: request.url(),
+      start: t.startTime,
+      end: t.startTime + Math.max(0, t.responseEnd),
+      document: request.isNavigationRequest(),
+      serviceWorker: request.serviceWorker() !== null,
+    });
+  });
+  return () => fetched;
+}
+
+/**
+ * Every file of the build among `paths` (what the page and its workers fetched
+ * before the sign-in form took input: index.html, what it loads or preloads,
+ * the database worker and the WebAssembly file), gzip- and Brotli-compressed
+ * (the build's own Brotli twin where it made one, as the app server sends it).
+ */
+export function beforeSignIn(dist: string, paths: readonly string[]): { files: number; gzipKb: number; brotliKb: number } {
+  let gzip = 0;
+  let brotli = 0;
+  const files: string[] = [];
+  for (const path of new Set(paths)) {
+    const file = join(dist, path === '/' ? 'index.html' : decodeURIComponent(path));
+    if (!file.startsWith(dist) || !existsSync(file) || !statSync(file).isFile()) continue;
+    files.push(path);
+    const bytes = readFileSync(file);
+    gzip += gzipSync(bytes, { level: 9 }).length;
+    // the app server sends the build's own Brotli twin where it made one (not for files too small to gain)
+    brotli += existsSync(`${file}.br`) ? statSync(`${file}.br`).size : brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+  }
+  console.log(`before sign-in ${files.length} files: ${files.join(' ')}`);
+  const kb = (n: number) => Math.round((n / 1024) * 10) / 10;
+  return { files: files.length, gzipKb: kb(gzip), brotliKb: kb(brotli) };
+}
+
 /** The production build, as `npm start` serves it, into `out`; the app's build settings then name the reference server at `portBase`. */
 export function buildProduction(out: string, portBase: number): void {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', out, '--emptyOutDir'], {
+  execFileSync('npx', ['vite', 'build', '--bypass-lock', '--logLevel', 'error', '--outDir', out, '--emptyOutDir'], {
     cwd: repoRoot,
     stdio: 'inherit',
     env: { ...process.env, DEMO_PORT_BASE: String(portBase), E2E_HOOKS: '', E2E_PAGES: '' },
@@ -84,6 +145,8 @@ export async function startProductionApp(label: string) {
     reference,
     /** The block's ports from base + 30 on are free for the caller's own listeners. */
     portBase,
+    /** The build's folder. */
+    out,
     close: async () => {
       await app.close();
       await reference.close();

@@ -22,13 +22,23 @@
 //   still running): from the tap to the first job card, on the phone profile.
 // Each figure is the median of a few runs.
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, connect, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { companyServerOrigins, COMPANY_RELAY_PATH, loadBuildSettings } from '../scripts/settings';
-import { buildProduction, CHROMIUM, CHROMIUM_ARGS, freshPasswordAnswer, signInAndSetUp, slow4g } from './browserApp';
+import {
+  beforeSignIn,
+  buildProduction,
+  CHROMIUM,
+  CHROMIUM_ARGS,
+  signInFormAt,
+  freshPasswordAnswer,
+  recordFetches,
+  signInAndSetUp,
+  slow4g,
+  watchSignInForm,
+} from './browserApp';
 import { takePortBlock } from './ports';
 import { median, summary } from './stats';
 
@@ -88,21 +98,22 @@ async function firstVisit(browser: Browser, url: string, throttled: boolean): Pr
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     }
     const origin = new URL(url).origin;
-    const paths = new Set<string>();
-    // Requests of the page and its dedicated workers; the service worker's precache is not among them.
-    page.on('requestfinished', (request) => {
-      const address = new URL(request.url());
-      if (address.origin === origin) paths.add(address.pathname);
-    });
+    await context.addInitScript({ content: watchSignInForm });
+    const fetched = recordFetches(context);
     await page.goto(url, { waitUntil: 'commit' });
     await page.getByTestId('sign-in-page').waitFor({ state: 'visible', timeout: 120_000 });
     const signIn = await page.evaluate(() => performance.now());
     // the form takes input: what a technician needs before typing
     await page.getByTestId('user-name').fill('', { timeout: 120_000 });
+    // Requests of the page and its dedicated workers issued before the form was put on the page; the service worker's precache is not among them.
+    const until = await signInFormAt(page);
+    const paths = fetched()
+      .filter((f) => !f.serviceWorker && f.start < until && new URL(f.url).origin === origin)
+      .map((f) => new URL(f.url).pathname);
     const firstPaint = await page.evaluate(
       () => performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime ?? Number.NaN,
     );
-    return { firstPaint, signIn, paths: [...paths] };
+    return { firstPaint, signIn, paths: [...new Set(paths)] };
   } finally {
     await context.close();
   }
@@ -113,28 +124,6 @@ async function reloadToHome(page: Page): Promise<number> {
   await page.reload({ waitUntil: 'commit' });
   await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 60_000 });
   return page.evaluate(() => performance.now());
-}
-
-/**
- * Every file of the build fetched before the sign-in form took input (index.html,
- * what it loads or preloads, the database worker and the WebAssembly file), gzip-compressed.
- */
-function beforeSignIn(dist: string, paths: readonly string[]): { files: number; gzipKb: number; brotliKb: number } {
-  let gzip = 0;
-  let brotli = 0;
-  const files: string[] = [];
-  for (const path of paths) {
-    const file = join(dist, path === '/' ? 'index.html' : decodeURIComponent(path));
-    if (!file.startsWith(dist) || !existsSync(file) || !statSync(file).isFile()) continue;
-    files.push(path);
-    const bytes = readFileSync(file);
-    gzip += gzipSync(bytes, { level: 9 }).length;
-    // the app server sends the build's own Brotli twin where it made one (not for files too small to gain)
-    brotli += existsSync(`${file}.br`) ? statSync(`${file}.br`).size : brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
-  }
-  console.log(`browserStart: before sign-in ${files.length} files: ${files.join(' ')}`);
-  const kb = (n: number) => Math.round((n / 1024) * 10) / 10;
-  return { files: files.length, gzipKb: kb(gzip), brotliKb: kb(brotli) };
 }
 
 export async function run(): Promise<Record<string, number>> {

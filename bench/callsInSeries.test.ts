@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { callsInSeries, isServerCall } from './callsInSeries';
+import { callsInSeries, fetchesInSeries, isServerCall } from './callsInSeries';
 
 const s = (start: number, end: number) => ({ url: 'https://x/', start, end });
 
@@ -23,5 +23,25 @@ describe('calls in series', () => {
     ['http://127.0.0.1:8080/', false],
   ])('%s is a server call: %s', (url, call) => {
     expect(isServerCall(url, 'http://127.0.0.1:8080')).toBe(call);
+  });
+
+  it("counts the build's own files after the document, each at its first request, until the form took input", () => {
+    const at = (path: string, start: number, end: number, more = {}) => ({ url: `http://127.0.0.1:8080${path}`, start, end, ...more });
+    const fetched = [
+      at('/', 0, 10, { document: true }),
+      at('/assets/main.js', 11, 20),
+      at('/assets/boot.js', 12, 40),
+      // issued after the entry's answer, before the start chunk's: one link after the entry
+      at('/assets/db.worker.js', 21, 50),
+      at('/assets/font.woff2', 41, 60),
+      // the same file again from a cache, after everything: not a fetch of its own
+      at('/assets/main.js', 61, 62),
+      { url: 'http://127.0.0.1:8003/api/x', start: 61, end: 70 },
+      at('/assets/sw-precached.js', 61, 62, { serviceWorker: true }),
+      // asked by the technician's first touch
+      at('/assets/registrations.js', 80, 90),
+    ];
+    expect(fetchesInSeries(fetched, 'http://127.0.0.1:8080', 80)).toBe(2);
+    expect(fetchesInSeries(fetched, 'http://127.0.0.1:8080', 81)).toBe(3);
   });
 });

@@ -39,6 +39,29 @@ export function isServerCall(url: string, appOrigin: string): boolean {
   return u.origin !== appOrigin || u.pathname.startsWith('/__');
 }
 
+/** A request of the page or one of its workers: when it was issued and when its answer had come (ms since the epoch). */
+export interface Fetched extends Span {
+  /** The navigation's own request, or one the service worker made. */
+  document?: boolean;
+  serviceWorker?: boolean;
+}
+
+/**
+ * The longest chain of the build's own files before `until`, the page's and
+ * its workers' requests alike, where a file counts as waiting for another when
+ * it was issued only after that one's answer had come; the document itself is
+ * left out, and a file asked again (from a cache) counts once, at its first request.
+ */
+export function fetchesInSeries(fetched: readonly Fetched[], appOrigin: string, until: number): number {
+  const first = new Map<string, Span>();
+  for (const f of [...fetched].sort((a, b) => a.start - b.start)) {
+    if (f.document || f.serviceWorker || f.start >= until || isServerCall(f.url, appOrigin)) continue;
+    const path = new URL(f.url).pathname;
+    if (!first.has(path)) first.set(path, f);
+  }
+  return callsInSeries([...first.values()]);
+}
+
 /** Raised at every document start, so a long road does not lose entries past the browser's default of 250. */
 export const biggerTimingBuffer = `try { performance.setResourceTimingBufferSize(10000); } catch {}`;
 

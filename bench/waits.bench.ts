@@ -2,7 +2,15 @@
 // with the CPU 4x slower and the slow-4G link for whatever crosses the
 // network, on the production build beside the reference server:
 // - browser.wait.signin_usable_slow4g_ms: a cold first visit until the
-//   sign-in form takes input;
+//   sign-in form takes input; browser.wait.signin_fetches_in_series: on those
+//   visits, the longest chain of the build's own files before the form (the
+//   page's and its workers' requests, counted after the document), a file
+//   waiting for another when it was issued only after that one's answer had
+//   come (bench/callsInSeries.ts); browser.wait.signin_usable_slow4g_floor_ms:
+//   the least those files' bytes allow (`signInFloorMs`);
+// - browser.wait.signin_usable_precache_whole_ms: the first of those devices
+//   started again from its precache with the network off, until the form
+//   takes input, the splash's 2 s included;
 // - browser.wait.precache_after_signin_ms: on the first of those visits, how
 //   long after the form takes input the service worker's first-visit precache
 //   still holds the link (until the worker is active);
@@ -40,7 +48,7 @@
 // network layer saw it (preflights apart, bytes on the wire, the gap since the
 // call before ended) and one list of the calls, database requests and long
 // tasks on one clock: where the time beyond the round trips goes.
-// WAITS_ONLY=signin times only those two waits. WAITS_PROFILE=open (or tabs)
+// WAITS_ONLY=first times only the cold first visits; WAITS_ONLY=signin only those two waits. WAITS_PROFILE=open (or tabs)
 // prints the page's busiest functions over each job opening (or its tab switches).
 //
 // …_calls_in_series (sign-in to home, reload to home, the job-list tap): the
@@ -49,9 +57,20 @@
 // the page and of its service worker; on a phone network each of them costs a
 // round trip. The median over the runs.
 import { chromium, type BrowserContext, type CDPSession, type Locator, type Page, type Worker } from '@playwright/test';
-import { CHROMIUM, CHROMIUM_ARGS, freshPasswordAnswer, signInAndSetUp, slow4g, startProductionApp } from './browserApp';
+import {
+  beforeSignIn,
+  CHROMIUM,
+  CHROMIUM_ARGS,
+  signInFormAt,
+  freshPasswordAnswer,
+  recordFetches,
+  signInAndSetUp,
+  slow4g,
+  startProductionApp,
+  watchSignInForm,
+} from './browserApp';
 import { median } from './stats';
-import { biggerTimingBuffer, callsInSeries, pageNow, serverCalls } from './callsInSeries';
+import { biggerTimingBuffer, callsInSeries, fetchesInSeries, pageNow, serverCalls } from './callsInSeries';
 import { isPreflight } from './browser/preflights';
 import { busiestFunctions } from './browser/downloadSpans';
 
@@ -76,6 +95,8 @@ const TABS = ['reception', 'service', 'sympthom', 'diag', 'ware', 'actions', 'fa
 
 /** With BENCH_TRACE=1 the first reload prints what the page fetched on its clock: where that wait's time goes on the network. */
 const TRACE = process.env.BENCH_TRACE === '1';
+/** WAITS_ONLY=first times only the cold first visits (and the start from the precache after the first). */
+const FIRST_ONLY = process.env.WAITS_ONLY === 'first';
 /** WAITS_ONLY=signin times only the sign-in through the wizard and the reload, for quicker turns while working on those two. */
 const ONLY_SIGNIN = process.env.WAITS_ONLY === 'signin';
 
@@ -611,8 +632,23 @@ function summarise(figures: Figure[]): Record<string, number> {
   return out;
 }
 
+/**
+ * The least a cold first visit's sign-in can take on the slow link: the bytes
+ * before the form at the link's rate, a round trip for the document, one for
+ * everything after it together and one more for the six connections of
+ * HTTP/1.1, and the splash's 2 s.
+ */
+export function signInFloorMs(brotliKb: number): number {
+  return Math.round(((brotliKb * 1024) / slow4g.downloadThroughput) * 1000 + 3 * slow4g.latency + SPLASH_PAUSE_MS);
+}
+
+/** The form's allowance beyond its floor: the CPU's share, the first-start rows and the form's first draw. */
+const FLOOR_ALLOWANCE_MS = 500;
+/** A start from the precache (no network at all): the splash's 2 s and 1 s. */
+const PRECACHE_START_ASK_MS = SPLASH_PAUSE_MS + 1000;
+
 export async function run(): Promise<Record<string, number>> {
-  const { app, reference, close } = await startProductionApp('waits-bench');
+  const { app, reference, close, out } = await startProductionApp('waits-bench');
   const { demoTechnicians } = await import('../server/seed/webPortalData');
   const browser = await chromium.launch({ executablePath: CHROMIUM, args: CHROMIUM_ARGS });
   const figures: Figure[] = [];
@@ -620,16 +656,33 @@ export async function run(): Promise<Record<string, number>> {
   try {
     // A cold first visit, each in a context of its own.
     const signIn: Wait[] = [];
+    const fetchChains: number[] = [];
+    const floors: number[] = [];
     for (let i = 0; i < (ONLY_SIGNIN || EDITOR_ONLY ? 0 : RUNS); i++) {
       const context = await browser.newContext(phone);
       try {
         await context.addInitScript({ content: watchWorkers });
+        await context.addInitScript({ content: watchSignInForm });
+        const fetched = recordFetches(context);
         const page = await context.newPage();
         await throttle(context, page, true);
         await page.goto(app.url, { waitUntil: 'commit' });
         await page.getByTestId('user-name').fill('x', { timeout: 120_000 });
         const usable = await page.evaluate(() => performance.now());
         signIn.push(await shares(page, 0, usable));
+        // the build's own files the form waited for, and the least their bytes allow
+        const origin = new URL(app.url).origin;
+        const until = await signInFormAt(page);
+        const own = fetched().filter((f) => !f.serviceWorker && f.start < until && new URL(f.url).origin === origin);
+        fetchChains.push(fetchesInSeries(own, origin, until));
+        floors.push(
+          signInFloorMs(
+            beforeSignIn(
+              out,
+              own.map((f) => new URL(f.url).pathname),
+            ).brotliKb,
+          ),
+        );
         if (i === 0) {
           // the precache fetches the build's files one at a time; a phone's link is busy until it ends
           const active = await page.evaluate(async () => {
@@ -638,12 +691,31 @@ export async function run(): Promise<Record<string, number>> {
           });
           extra['browser.wait.precache_after_signin_ms'] = Math.round(active - usable);
           console.log(`waits: the first visit's precache held the link ${Math.round(active - usable)} ms after the sign-in form took input`);
+          // the same device started again from its precache alone, the network off: the first rows are there, sign-in follows the 2 s
+          await context.setOffline(true);
+          await page.reload({ waitUntil: 'commit' });
+          await page.getByTestId('user-name').fill('x', { timeout: 120_000 });
+          const fromPrecache = Math.round(await page.evaluate(() => performance.now()));
+          extra['browser.wait.signin_usable_precache_whole_ms'] = fromPrecache;
+          console.log(`waits: sign-in usable ${fromPrecache} ms after a start from the precache, offline (ask ≤ ${PRECACHE_START_ASK_MS} ms)`);
         }
       } finally {
         await context.close();
       }
     }
-    if (!ONLY_SIGNIN && !EDITOR_ONLY) figures.push(figure('signin_usable_slow4g', signIn, SPLASH_PAUSE_MS));
+    if (!ONLY_SIGNIN && !EDITOR_ONLY) {
+      figures.push(figure('signin_usable_slow4g', signIn, SPLASH_PAUSE_MS));
+      const chain = median(fetchChains);
+      const floor = Math.round(median(floors));
+      const usable = Math.round(median(signIn.map((w) => w.ms)));
+      extra['browser.wait.signin_fetches_in_series'] = chain;
+      extra['browser.wait.signin_usable_slow4g_floor_ms'] = floor;
+      console.log(
+        `waits: before the form, the build's files ${chain} in series (${fetchChains.join(', ')}); ` +
+          `usable ${usable} ms against a floor of ${floor} ms (${floors.join(', ')}), ask ≤ ${floor + FLOOR_ALLOWANCE_MS} ms`,
+      );
+    }
+    if (FIRST_ONLY) return { ...summarise(figures), ...extra };
 
     // A new device signing in and walking the set-up without basic data, on the phone profile.
     const tech = demoTechnicians[0];
