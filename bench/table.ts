@@ -63,6 +63,7 @@ export const ASKS: Ask[] = [
       ]),
     met: (f) => (has(f, USABLE, FLOOR) ? f[USABLE]! <= f[FLOOR]! + 500 : null),
   },
+  atMost('sign-in page usable, a start from the precache', 'browser.wait.signin_usable_precache_whole_ms', 3000, ' ms', "≤ the splash's 2 s + 1 s"),
   atMost("the build's own files fetched one after another before the form", 'browser.wait.signin_fetches_in_series', 2, ''),
   {
     figure: 'files and bytes before the form takes input',
