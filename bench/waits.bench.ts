@@ -697,7 +697,11 @@ export async function run(): Promise<Record<string, number>> {
           await page.getByTestId('user-name').fill('x', { timeout: 120_000 });
           const fromPrecache = Math.round(await page.evaluate(() => performance.now()));
           extra['browser.wait.signin_usable_precache_whole_ms'] = fromPrecache;
-          console.log(`waits: sign-in usable ${fromPrecache} ms after a start from the precache, offline (ask ≤ ${PRECACHE_START_ASK_MS} ms)`);
+          // the driver's own look for the field, under the slower CPU, is in the figure; when the form was put on the page says how much
+          const formAt = Math.round((await signInFormAt(page)) - (await page.evaluate(() => performance.timeOrigin)));
+          console.log(
+            `waits: sign-in usable ${fromPrecache} ms after a start from the precache, offline (ask ≤ ${PRECACHE_START_ASK_MS} ms); the form was on the page at ${formAt} ms`,
+          );
         }
       } finally {
         await context.close();
