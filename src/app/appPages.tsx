@@ -15,7 +15,8 @@ import { jobListPages } from './jobListPages';
 import { orderPages } from './orderPages';
 import { preloadablePage } from './preloadablePage';
 
-const SignInScreen = lazy(() => import('../features/signin/SignInScreen'));
+// loaded during the splash's 2 s: drawn when they end, without a spinner in between
+const signInPage = preloadablePage(() => import('../features/signin/SignInScreen'));
 // the two pages the sign-in road loads ahead
 const setUpPage = preloadablePage(() => afterPorts(() => import('../features/setup/SetUpPage')));
 const ChangePasswordPage = lazy(() => afterPorts(() => import('../features/password/ChangePasswordPage')));
@@ -58,7 +59,8 @@ export function openEditor(context: ScreenContext, inputs: EditorInputs): void {
 }
 
 export const startupPages: AppPages = {
-  signIn: () => <SignInScreen />,
+  signIn: () => <signInPage.Page />,
+  preloadSignIn: () => void signInPage.preload().catch(() => undefined),
   setUp: () => <setUpPage.Page />,
   preloadSetUp: () => void setUpPage.preload().catch(() => undefined),
   home: () => (

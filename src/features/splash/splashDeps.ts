@@ -75,6 +75,7 @@ export function splashDeps(context: ScreenContext): SplashDeps {
       openSetUp: () => Helper.navigationReplace(context, appPage('setUp')()),
       openHome: () => Helper.navigationReplace(context, appPage('home')()),
       preloadHome: () => installedPage('preloadHome')?.(),
+      preloadSignIn: () => installedPage('preloadSignIn')?.(),
       openTicket: (user, ixCode) => Helper.navigationReplace(context, appPage('detailTicket')(user, ixCode, true)),
       openJob: (cncode) => appPage('openReception')(cncode, context, true),
       openChangePassword: (user) => Helper.navigation(context, appPage('changePassword')(user)),

@@ -199,6 +199,20 @@ describe('the start decision', () => {
     },
   );
 
+  it.each([
+    ['none', true],
+    ['cursorOnly', true],
+    ['loggedOut', true],
+    ['noUser', true],
+    ['notSetUp', false],
+    ['setUp', false],
+  ] as [Rows, boolean][])("rows %s: the sign-in page's code is asked for as the 2 s start: %s", async (rows, ahead) => {
+    const { deps, calls } = fakes({ rows, online: false, binding: 'accepted', expiry: 'fresh' });
+    await new SplashFlow({ ...deps, ui: { ...deps.ui, preloadSignIn: () => void calls.push('preloadSignIn') } }).checkLogin();
+    expect(calls.filter((c) => c === 'preloadSignIn')).toHaveLength(ahead ? 1 : 0);
+    if (ahead) expect(calls.slice(-3)).toEqual(['preloadSignIn', 'wait 2000', 'open signIn']);
+  });
+
   it('waits 7 s more with an edition splash picture', async () => {
     const { deps, calls } = fakes({ rows: 'none', online: true, binding: 'accepted', expiry: 'fresh' });
     const flow = new SplashFlow({ ...deps, company: () => ({ ...company, splashImage: 'splash.png' }) });

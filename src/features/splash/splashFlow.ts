@@ -69,6 +69,11 @@ export interface SplashDeps {
      * is in by the time the decision opens home. Absent: nothing to load.
      */
     preloadHome?(): void;
+    /**
+     * Starts loading the sign-in page's code without waiting for it, so that
+     * the page is drawn the moment the 2 s are over. Absent: nothing to load.
+     */
+    preloadSignIn?(): void;
     openTicket(user: AppUser, ixCode: string): void;
     openJob(cncode: string): Promise<void>;
     openChangePassword(user: AppUser): void;
@@ -116,6 +121,12 @@ export class SplashFlow {
     this.launchedFromNotification = true;
   }
 
+  /** The 2 s, then sign-in; its code loads meanwhile. */
+  private toSignIn(): Promise<void> {
+    this.deps.ui.preloadSignIn?.();
+    return this.after(ROUTE_DELAY_MS, this.deps.ui.openSignIn);
+  }
+
   private async after(ms: number, open: () => void): Promise<void> {
     await this.deps.wait(ms);
     open();
@@ -132,18 +143,18 @@ export class SplashFlow {
       // sign-in starts: the sign-in's own writes find them there.
       await deps.insertCursorRow(firstStartCursorRow(deps.now()));
       await deps.insertSettingsRow(firstStartSettingsRow(company, deps.now()));
-      await this.after(ROUTE_DELAY_MS, deps.ui.openSignIn);
+      await this.toSignIn();
       return 'signIn';
     }
     const stored = await deps.db.getItem('UserAppConfig');
     if (!stored) {
-      await this.after(ROUTE_DELAY_MS, deps.ui.openSignIn);
+      await this.toSignIn();
       return 'signIn';
     }
     const settings = UserAppConfig.fromMapDb(stored);
     const user = await deps.users.getUser();
     if (settings.logOut !== 0 || !user || !user.identityCode) {
-      await this.after(ROUTE_DELAY_MS, deps.ui.openSignIn);
+      await this.toSignIn();
       return 'signIn';
     }
     await deps.portsReady?.();
