@@ -91,6 +91,9 @@ const WaybillBar = observer(function WaybillBar({ onPress }: { onPress: () => vo
         position: 'fixed',
         insetInline: 0,
         bottom: 0,
+        // over the page it stands on, as the title bar is: a field's floating label (raised by the toolkit) would
+        // otherwise be drawn across the bar and its button
+        zIndex: 'appBar',
         height: 50,
         bgcolor: 'background.paper',
         borderTop: '1px solid #ddd',
