@@ -192,6 +192,8 @@ const OrderInfoButton = observer(function OrderInfoButton({ onPress }: { onPress
         position: 'fixed',
         insetInline: 0,
         bottom: 0,
+        // over the cards, whose fields' floating labels the toolkit raises
+        zIndex: 'appBar',
         height: 56,
         bgcolor: 'background.paper',
         borderTop: '1px solid #ddd',
