@@ -166,7 +166,8 @@ test('the bell: an unseen message in green, opened and reported seen, and the ba
   await page.getByTestId('home-bell').click();
   await expect(page.getByTestId('notifications-page')).toHaveAttribute('data-tab', 'news');
   await page.getByTestId('notifications-tab-messages').click();
-  await expect(alarmCards(page)).toHaveCount(8);
+  // the first page of eight; its last card, once in view, may already have brought the next page
+  await expect.poll(() => alarmCards(page).count()).toBeGreaterThanOrEqual(8);
   const unseen = alarmCard(page, 'XM00000004');
   await expect(unseen).toHaveAttribute('data-unseen', 'true');
   await expect(unseen).toHaveCSS('background-image', /rgba\(64, 156, 8, 0\.5\)/);
