@@ -10,6 +10,7 @@ import { companyServerOrigins, COMPANY_RELAY_PATH, loadBuildSettings } from './s
 import { mobxStrictReport, mobxTestAliases, mobxTestInline } from './scripts/testing/mobxStrict.ts';
 import { eagerCompile, editionHtml, editionLook, precompress, preloadStart, webAppManifest } from './scripts/appShell.ts';
 import { librariesOnce } from './scripts/librariesOnce.ts';
+import { entryBeforeStart } from './scripts/entryBeforeStart.ts';
 import { databaseHead } from './scripts/databaseHead.ts';
 
 const settings = loadBuildSettings();
@@ -121,6 +122,7 @@ export default defineConfig({
     }),
     precompress(),
     onceEach.page,
+    entryBeforeStart('main', 'boot'),
   ],
   define: {
     __BUILD_SETTINGS__: JSON.stringify(settings),

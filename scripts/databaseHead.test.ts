@@ -35,7 +35,8 @@ describe("the page head's database start", () => {
     expect(fetched).toEqual(['/assets/sqlite3-def.wasm']);
     expect(posted).toHaveLength(1);
     const { message, transfer } = posted[0];
-    expect(message).toMatchObject({ method: 'wasm', url: '/assets/sqlite3-def.wasm' });
+    // the worker also opens the start's file as soon as its engine is in
+    expect(message).toMatchObject({ method: 'wasm', url: '/assets/sqlite3-def.wasm', openAhead: 'tavirelondb.db' });
     expect(transfer).toEqual([message.body]);
     const bytes = new Uint8Array(await new Response(message.body as ReadableStream).arrayBuffer());
     expect([...bytes]).toEqual([0, 97, 115, 109]);
@@ -45,6 +46,6 @@ describe("the page head's database start", () => {
     const { posted, fetched, worker } = runHead(false);
     expect(worker).toBeDefined();
     expect(fetched).toEqual([]);
-    expect(posted.map((p) => p.message)).toEqual([{ method: 'wasm', url: '/assets/sqlite3-def.wasm', body: null }]);
+    expect(posted.map((p) => p.message)).toEqual([{ method: 'wasm', url: '/assets/sqlite3-def.wasm', body: null, openAhead: 'tavirelondb.db' }]);
   });
 });

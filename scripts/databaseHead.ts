@@ -6,7 +6,7 @@
 // module takes the worker (earlyWorker.ts).
 import type { Plugin } from 'vite';
 import { appPageTags, chunkHolding } from './appShell.ts';
-import { handWasmTo, HEAD_WORKER_KEY } from '../src/db/wasm/wasmHandOver.ts';
+import { handWasmTo, HEAD_WORKER_KEY, START_FILE_NAME } from '../src/db/wasm/wasmHandOver.ts';
 
 /** The module that starts the worker in the app's own code: its chunk names the worker's and the WebAssembly file's built addresses. */
 const STARTER = /[\\/]src[\\/]db[\\/]wasm[\\/]earlyWorker\.ts$/;
@@ -14,7 +14,7 @@ const STARTER = /[\\/]src[\\/]db[\\/]wasm[\\/]earlyWorker\.ts$/;
 /** The inline script: started as the app's own start would (one worker, named as it names it), and left for the entry to take. */
 export function headScript(workerUrl: string, wasmUrl: string): string {
   const worker = `new Worker(${JSON.stringify(workerUrl)}, { type: 'module', name: 'database' })`;
-  return `try { const w = ${worker}; (${handWasmTo.toString()})(w, ${JSON.stringify(wasmUrl)}, true); globalThis[${JSON.stringify(HEAD_WORKER_KEY)}] = w; } catch {}`;
+  return `try { const w = ${worker}; (${handWasmTo.toString()})(w, ${JSON.stringify(wasmUrl)}, true, ${JSON.stringify(START_FILE_NAME)}); globalThis[${JSON.stringify(HEAD_WORKER_KEY)}] = w; } catch {}`;
 }
 
 /**

@@ -6,6 +6,7 @@ import { ColumnMigration } from '../schema/columnMigration';
 import { appLocalTables } from '../schema/appLocalSchema';
 import { DB_NAME, DbProvider } from './DbProvider';
 import { useTemporaryDatabase, type TemporaryDatabase } from './testDatabase';
+import { START_FILE_NAME } from '../wasm/wasmHandOver';
 
 let temp: TemporaryDatabase;
 let opens: number;
@@ -216,4 +217,8 @@ describe('an unfinished rebuild found at the open', () => {
     expect(DbProvider.lastResume).toEqual({ outcome: 'putBack' });
     expect(await DbProvider.instance().hasKeptCopy()).toBe(false);
   });
+});
+
+it("names the file the start's worker opens ahead: another name would leave that worker holding a file nobody asked for", () => {
+  expect(DB_NAME).toBe(START_FILE_NAME);
 });

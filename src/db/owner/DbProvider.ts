@@ -9,6 +9,7 @@ import { Mutex } from './Mutex';
 import { KEPT_SCHEMA, type RestoreKeptArgs, type RestoredTable } from './restoreKept';
 import { REBUILD_OWED_TABLE } from '../schema/ownTables';
 
+// the same name as the start's worker opens ahead (START_FILE_NAME), written out: that module stays out of the start chunk
 export const DB_NAME = 'tavirelondb.db';
 export const SCHEMA_VERSION = 175;
 

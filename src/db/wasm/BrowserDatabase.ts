@@ -5,6 +5,7 @@ import { UnitDatabase, type UnitCall, type UnitName, type Units } from '../engin
 import { CLOSED_MESSAGE } from '../engine/UnitRunner';
 import { deserializeError, type WorkerRequest, type WorkerResponse } from './protocol';
 import { newDatabaseWorker, takeDatabaseWorker } from './earlyWorker';
+import { START_FILE_NAME } from './wasmHandOver';
 
 export interface BrowserDatabaseOptions {
   /**
@@ -98,7 +99,8 @@ export class BrowserUnitDatabase extends UnitDatabase {
 }
 
 async function openOnce(fileName: string): Promise<Database> {
-  const worker = takeDatabaseWorker() ?? newDatabaseWorker(`database ${fileName}`);
+  // the start's worker may hold the start's file already; another file gets a worker of its own
+  const worker = (fileName === START_FILE_NAME ? takeDatabaseWorker() : null) ?? newDatabaseWorker(`database ${fileName}`);
   const client = new WorkerClient(worker);
   try {
     await client.request({ method: 'open', fileName });

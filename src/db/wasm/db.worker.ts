@@ -97,14 +97,17 @@ function isHeldElsewhere(e: unknown): boolean {
   return false;
 }
 
-async function open(fileName: string): Promise<void> {
+/** `again`: a pool whose handles were held elsewhere at an earlier try is asked for them anew. */
+async function open(fileName: string, again = false): Promise<void> {
   if (runner) throw new DatabaseError('This worker has already opened a database');
   if (!isValidFileName(fileName)) throw new DatabaseError(`Not a database file name: ${fileName}`);
   const sqlite3 = await sqliteReady;
   try {
     // preserveOnInitFailure: without it a failed start deletes the pool, and
     // with it the data of the tab that holds it.
-    pool = await sqlite3.installOpfsSAHPoolVfs({ directory: poolDirectory(fileName), preserveOnInitFailure: true });
+    // (the engine's option for a second try; its typings leave it out)
+    const options = { directory: poolDirectory(fileName), preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: again };
+    pool = await sqlite3.installOpfsSAHPoolVfs(options);
   } catch (e) {
     if (isHeldElsewhere(e)) throw new DatabaseLockedError({ cause: e });
     throw new DatabaseError(`The database storage cannot be opened: ${e instanceof Error ? e.message : String(e)}`);
@@ -150,6 +153,45 @@ async function open(fileName: string): Promise<void> {
     }
     throw new DatabaseError(`The database file cannot be opened: ${e instanceof Error ? e.message : String(e)}`);
   }
+}
+
+/**
+ * The start's file, opened as soon as the engine is in instead of when the
+ * page asks, which is once its own code has arrived and run: the page's open
+ * of that file then finds it open. Not where the file is not stored (a new
+ * device's first rows make it, once the page has looked that it is missing),
+ * nor where a rebuild's mark stands (its resume makes the file anew, which
+ * needs it let go of).
+ */
+let openedAhead: Promise<{ fileName: string; error?: unknown } | null> = Promise.resolve(null);
+
+function openAhead(fileName: string): void {
+  openedAhead = (async () => {
+    if (!isValidFileName(fileName)) return null;
+    try {
+      if (!(await directoryExists(poolDirectory(fileName))) || (await readKeptMark(fileName)) !== null) return null;
+    } catch {
+      return null;
+    }
+    try {
+      await open(fileName);
+      return { fileName };
+    } catch (error) {
+      return { fileName, error };
+    }
+  })();
+}
+
+/** The page's open: the file opened ahead, or opened now. */
+async function openAsked(fileName: string): Promise<void> {
+  const ahead = await openedAhead;
+  openedAhead = Promise.resolve(null);
+  if (ahead === null) return open(fileName);
+  if (ahead.fileName !== fileName) throw new DatabaseError('This worker has already opened a database');
+  if (ahead.error === undefined) return;
+  // Held elsewhere a moment ago, as by the page before a reload while it lets go: asked again now, when the page's own open asks.
+  if (ahead.error instanceof DatabaseLockedError) return open(fileName, true);
+  throw ahead.error;
 }
 
 function call(request: UnitCall): unknown {
@@ -214,7 +256,9 @@ scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
     return;
   }
   if ((request as { method: string }).method === 'wasm') {
-    handOver(request as unknown as WasmHandOver);
+    const message = request as unknown as WasmHandOver;
+    handOver(message);
+    if (typeof message.openAhead === 'string') openAhead(message.openAhead);
     return;
   }
   // a request ahead of the hand-over: this worker was started by other means
@@ -230,7 +274,7 @@ scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
     let answer: { ok: true; value: unknown } | { ok: false; error: unknown };
     try {
       if (missing !== null) throw missing;
-      const value = request.method === 'open' ? await open(request.fileName) : request.method === 'releaseKept' ? await releaseKept() : call(request);
+      const value = request.method === 'open' ? await openAsked(request.fileName) : request.method === 'releaseKept' ? await releaseKept() : call(request);
       answer = { ok: true, value };
       // A page that committed is not replayed again.
       const key = pageKeyOf(request);

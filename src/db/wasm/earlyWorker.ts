@@ -7,17 +7,21 @@
 // which compiles them as they come. The first open takes this worker; later
 // opens make their own, which fetch the file themselves.
 import sqliteWasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
-import { handWasmTo, HEAD_WORKER_KEY } from './wasmHandOver';
+import { handWasmTo, HEAD_WORKER_KEY, START_FILE_NAME } from './wasmHandOver';
 
 /** Where the engine keeps one pool directory per file in the origin-private file system. */
 export const DATABASE_POOLS = '.db-pools';
 
 let early: Worker | null = null;
 
-/** A new worker; with `fetchWasm` the page fetches its WebAssembly file for it, otherwise the worker does. */
-export function newDatabaseWorker(name: string, fetchWasm = false): Worker {
+/**
+ * A new worker; with `fetchWasm` the page fetches its WebAssembly file for
+ * it, otherwise the worker does; with `openAhead` it opens that file as soon
+ * as it can, where it is stored.
+ */
+export function newDatabaseWorker(name: string, fetchWasm = false, openAhead?: string): Worker {
   const worker = new Worker(new URL('./db.worker.ts', import.meta.url), { type: 'module', name });
-  handWasmTo(worker, sqliteWasmUrl, fetchWasm);
+  handWasmTo(worker, sqliteWasmUrl, fetchWasm, openAhead);
   return worker;
 }
 
@@ -55,13 +59,13 @@ export function startDatabaseWorker(): void {
   early = takeFromHead();
   if (early !== null) return;
   try {
-    early = newDatabaseWorker('database', true);
+    early = newDatabaseWorker('database', true, START_FILE_NAME);
   } catch {
     early = null;
   }
 }
 
-/** The started worker, once: the caller owns it from now on. */
+/** The started worker, once, for an open of the start's file (which it may have opened already): the caller owns it from now on. */
 export function takeDatabaseWorker(): Worker | null {
   const worker = early;
   early = null;

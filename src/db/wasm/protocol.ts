@@ -17,12 +17,14 @@ export type WorkerRequest = { id: number; timed?: true } & ({ method: 'open'; fi
 /**
  * The first message to a new worker, without an id and without an answer:
  * the WebAssembly file's address and its bytes as the page receives them, or
- * null when the worker is to fetch the file itself.
+ * null when the worker is to fetch the file itself; and the file the page
+ * will open first, which the worker opens as soon as it can (absent: none).
  */
 export interface WasmHandOver {
   method: 'wasm';
   url: string;
   body: ReadableStream<Uint8Array> | null;
+  openAhead?: string;
 }
 
 export interface SerializedError {
