@@ -13,10 +13,11 @@ import { removeBootSplash } from '../ui/bootSplash';
 
 /**
  * Runs the start sequence against the real platform, database and screen.
- * A device with a database file starts the engine and installs the ports at
- * once; a new device goes to sign-in, whose page needs neither: both start
- * once the sign-in form has been shown (or sooner, at the first call to the
- * file or the first use of a port).
+ * A device with a database file starts the engine at once, and installs the
+ * ports once the start has read a technician signed in; a new device, or one
+ * nobody is signed in on, goes to sign-in, whose page needs neither: they
+ * start once the sign-in form has been shown (or sooner, at the first call to
+ * the file or the first use of a port).
  */
 export async function startApp(): Promise<void> {
   Helper.setDeviceInfoProvider(() => deviceInfo().getDeviceId());
@@ -41,12 +42,24 @@ export async function startApp(): Promise<void> {
     // engine's open and the module loads, and the first test awaits it.
     lookUpAhead();
     DbProvider.releaseEngine();
-    firstScreenShown();
   });
   installStartupPages();
   try {
     await main({
-      getUser: readStartUser,
+      getUser: async () => {
+        // A technician's road needs the ports and what the first screen held back: they load now, beside
+        // the start's next reads. Nobody's road is sign-in, whose form lets them load once it is shown,
+        // as on a new device: until then they would share the page's thread with the reads before it.
+        let user: Awaited<ReturnType<typeof readStartUser>>;
+        try {
+          user = await readStartUser();
+        } catch (error) {
+          firstScreenShown();
+          throw error;
+        }
+        if (user !== null) firstScreenShown();
+        return user;
+      },
       getUserAppConfig: readStartSettings,
       isOnline: () => Helper.isOnline(),
       showRoot: (root) => showInDocument(root),
