@@ -93,6 +93,28 @@ describe('kept style rules', () => {
     expect(saved()).toBe(true);
     expect(localStorage.getItem('app.keptStyles')).toContain('color:blue');
   });
+  it("a later screen's styles join the saved set until the first touch; the styles after it are not kept", () => {
+    vi.useFakeTimers();
+    const acts = new EventTarget();
+    const options = { build: 'b1', storage: localStorage, whenIdle: (save: () => void) => save(), acts };
+    const cache = createCache({ key: 'kt', stylisPlugins: [rtlPlugin] });
+    keepStyles(cache, restoreKeptStyles('kt', options), options);
+    const stored = () => localStorage.getItem('app.keptStyles') ?? '';
+    const draw = (node: React.ReactNode) => render(<CacheProvider value={cache}>{node}</CacheProvider>);
+    const Later = styled.b({ color: 'red' });
+    draw(<Card />);
+    vi.advanceTimersByTime(3100);
+    expect(stored()).toContain('margin-right:4px');
+    draw(<Plain />);
+    vi.advanceTimersByTime(3100);
+    expect(stored()).toContain('color:blue');
+    acts.dispatchEvent(new Event('pointerdown'));
+    draw(<Later />);
+    vi.advanceTimersByTime(3100);
+    expect(stored()).not.toContain('color:red');
+    expect(stored()).toContain('color:blue');
+  });
+
   it('in slices: no task puts in more than a slice, the cache made after the last takes up every kept style', async () => {
     // 250 styles of 1,000 characters, with two global styles: several slices' worth
     const styles = Array.from({ length: 250 }, (_, i) => [`s${i}`, `.kt-s${i}{${'a:b;'.repeat(248)}}`]);

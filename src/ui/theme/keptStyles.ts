@@ -60,7 +60,12 @@ export interface KeptStylesOptions {
   doc?: Document;
   /** Runs the save when the page has time; the app waits for an idle moment. */
   whenIdle?: (save: () => void) => void;
+  /** Where the technician's first touch or key is heard (the window; null: nowhere). */
+  acts?: EventTarget | null;
 }
+
+/** The first of these ends the start's set: the screens drawn before it are the ones a start shows. */
+const FIRST_ACTS = ['pointerdown', 'keydown'] as const;
 
 const wellFormed = (list: unknown): Kept =>
   Array.isArray(list)
@@ -160,8 +165,13 @@ export function restoreKeptStylesInSlices(key: string, options: KeptStylesOption
 /**
  * Records the rules each new style of `cache` writes, and saves the set
  * (with the kept styles it started from) once no new style has come for a
- * while. A global style (the page's base rules, which a component writes
- * into a sheet of its own at each mount) is kept by its first writing.
+ * while, and again after each later screen of the start. The start's screens
+ * are the ones drawn before the technician's first touch or key: a splash
+ * that stays quiet past the quiet time is saved before the sign-in form or
+ * home comes, whose styles then join the set. From that first act on, later
+ * styles (a page's moving parts among them) are written as they come. A
+ * global style (the page's base rules, which a component writes into a sheet
+ * of its own at each mount) is kept by its first writing.
  */
 export function keepStyles(cache: EmotionCache, kept: KeptStyles, options: KeptStylesOptions): void {
   const storage = options.storage === undefined ? localStorageOrNull() : options.storage;
@@ -180,9 +190,16 @@ export function keepStyles(cache: EmotionCache, kept: KeptStyles, options: KeptS
     timer = quiet < SAVE_AFTER_MS ? setTimeout(saveWhenQuiet, SAVE_AFTER_MS - quiet) : undefined;
     if (!timer) whenIdle(save);
   };
-  let saved = false;
+  let recording = true;
+  const acts = options.acts === undefined ? (typeof window === 'undefined' ? null : window) : options.acts;
+  if (acts) {
+    const acted = () => {
+      recording = false;
+      for (const act of FIRST_ACTS) acts.removeEventListener(act, acted, true);
+    };
+    for (const act of FIRST_ACTS) acts.addEventListener(act, acted, true);
+  }
   const save = () => {
-    saved = true;
     if (chars > KEPT_STYLES_MAX_CHARS) {
       // the set has outgrown its room (a theme changed, many pages seen): this load's styles start it again
       styles = fresh.styles.slice();
@@ -199,8 +216,8 @@ export function keepStyles(cache: EmotionCache, kept: KeptStyles, options: KeptS
   cache.insert = (selector, serialized, sheet, shouldCache) => {
     // a global style writes into a sheet of its own, again at each mount: its first rules are kept once
     const global = !shouldCache && sheet !== cache.sheet && selector === '';
-    // once the start's set is saved, later styles (a page's moving parts among them) are written as they come
-    if (saved || (global ? globals.some(([name]) => name === serialized.name) : !shouldCache || sheet !== cache.sheet))
+    // past the start's screens, later styles (a page's moving parts among them) are written as they come
+    if (!recording || (global ? globals.some(([name]) => name === serialized.name) : !shouldCache || sheet !== cache.sheet))
       return insert(selector, serialized, sheet, shouldCache);
     const rules: string[] = [];
     const write = sheet.insert;
