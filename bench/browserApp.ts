@@ -32,6 +32,46 @@ export const watchSignInForm = `(() => {
   look.observe(document, { childList: true, subtree: true });
 })();`;
 
+/**
+ * Waits for the text field `testId` to take a tap, taps it and types one
+ * character, as a technician would; resolves with the moment its input event
+ * came, ms on the page's own clock. Only the page's own calls and the
+ * protocol's touch and key events are used: the driver's locator machinery
+ * (a large script it puts into the page and compiles there, on the page's
+ * throttled thread, the first time it is used, then its checks there) would
+ * run inside the start it times. A field takes the tap once it is on the
+ * page, is the element drawn at its centre, and stands still for a frame.
+ */
+export async function typeWhenShown(page: Page, testId: string): Promise<number> {
+  // as text: the bundler's helpers it would wrap a function's inner functions in are not on the page
+  const at = await page.evaluate<{ x: number; y: number }>(`new Promise((resolve) => {
+    let last = '';
+    const look = () => {
+      const field = document.querySelector(${JSON.stringify(`[data-testid="${testId}"]`)});
+      const box = field && field.getBoundingClientRect();
+      if (field && box.width > 0 && !field.disabled) {
+        const x = box.left + box.width / 2;
+        const y = box.top + box.height / 2;
+        const hit = document.elementFromPoint(x, y);
+        if (x + ',' + y === last && hit !== null && (hit === field || (field.parentElement && field.parentElement.contains(hit)))) {
+          field.addEventListener('input', () => { window.typedAt = performance.now(); }, { once: true });
+          resolve({ x, y });
+          return;
+        }
+        last = x + ',' + y;
+      }
+      requestAnimationFrame(look);
+    };
+    look();
+  })`);
+  await page.touchscreen.tap(at.x, at.y);
+  await page.keyboard.insertText('x');
+  return page.evaluate<number>(`new Promise((resolve) => {
+    const read = () => (window.typedAt !== undefined ? resolve(window.typedAt) : requestAnimationFrame(read));
+    read();
+  })`);
+}
+
 export function signInFormAt(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { signInFormAt?: number }).signInFormAt ?? performance.timeOrigin + performance.now());
 }

@@ -2,7 +2,8 @@
 // with the CPU 4x slower and the slow-4G link for whatever crosses the
 // network, on the production build beside the reference server:
 // - browser.wait.signin_usable_slow4g_ms: a cold first visit until the
-//   sign-in form takes input; browser.wait.signin_fetches_in_series: on those
+//   sign-in form takes input (a tap on the user-name field and a key, timed
+//   at the field's input event: `typeWhenShown`); browser.wait.signin_fetches_in_series: on those
 //   visits, the longest chain of the build's own files before the form (the
 //   page's and its workers' requests, counted after the document), a file
 //   waiting for another when it was issued only after that one's answer had
@@ -67,6 +68,7 @@ import {
   signInAndSetUp,
   slow4g,
   startProductionApp,
+  typeWhenShown,
   watchSignInForm,
 } from './browserApp';
 import { median } from './stats';
@@ -642,16 +644,6 @@ export function signInFloorMs(brotliKb: number): number {
   return Math.round(((brotliKb * 1024) / slow4g.downloadThroughput) * 1000 + 3 * slow4g.latency + SPLASH_PAUSE_MS);
 }
 
-/**
- * Resolves in the frame that first has `selector` on the page. The driver's
- * own look for a missing element tries again only every 500 ms after its
- * first few tries: a start's few seconds would count up to half a second of
- * that wait (its `fill` then finds the field at its first try).
- */
-function onPage(page: Page, selector: string): Promise<unknown> {
-  return page.waitForFunction((s) => document.querySelector(s) !== null, selector, { timeout: 120_000, polling: 'raf' });
-}
-
 /** The form's allowance beyond its floor: the CPU's share, the first-start rows and the form's first draw. */
 const FLOOR_ALLOWANCE_MS = 500;
 /** A start from the precache (no network at all): the splash's 2 s and 1 s. */
@@ -677,8 +669,7 @@ export async function run(): Promise<Record<string, number>> {
         const page = await context.newPage();
         await throttle(context, page, true);
         await page.goto(app.url, { waitUntil: 'commit' });
-        await page.getByTestId('user-name').fill('x', { timeout: 120_000 });
-        const usable = await page.evaluate(() => performance.now());
+        const usable = await typeWhenShown(page, 'user-name');
         signIn.push(await shares(page, 0, usable));
         // the build's own files the form waited for, and the least their bytes allow
         const origin = new URL(app.url).origin;
@@ -704,11 +695,9 @@ export async function run(): Promise<Record<string, number>> {
           // the same device started again from its precache alone, the network off: the first rows are there, sign-in follows the 2 s
           await context.setOffline(true);
           await page.reload({ waitUntil: 'commit' });
-          await onPage(page, '[data-testid="user-name"]');
-          await page.getByTestId('user-name').fill('x', { timeout: 120_000 });
-          const fromPrecache = Math.round(await page.evaluate(() => performance.now()));
+          const fromPrecache = Math.round(await typeWhenShown(page, 'user-name'));
           extra['browser.wait.signin_usable_precache_whole_ms'] = fromPrecache;
-          // the driver's own steps of `fill`, under the slower CPU, are in the figure; when the form was put on the page says how much
+          // the tap and the key, under the slower CPU, are in the figure; when the form was put on the page says how much
           const formAt = Math.round((await signInFormAt(page)) - (await page.evaluate(() => performance.timeOrigin)));
           console.log(
             `waits: sign-in usable ${fromPrecache} ms after a start from the precache, offline (ask ≤ ${PRECACHE_START_ASK_MS} ms); the form was on the page at ${formAt} ms`,
