@@ -9,7 +9,7 @@
 //   waiting for another when it was issued only after that one's answer had
 //   come (bench/callsInSeries.ts); browser.wait.signin_usable_slow4g_floor_ms:
 //   the least those files' bytes allow (`signInFloorMs`);
-// - browser.wait.signin_usable_precache_whole_ms: the first of those devices
+// - browser.wait.signin_usable_precache_whole_ms: each of those devices
 //   started again from its precache with the network off, until the form
 //   takes input, the splash's 2 s included;
 // - browser.wait.precache_after_signin_ms: on the first of those visits, how
@@ -660,6 +660,9 @@ export async function run(): Promise<Record<string, number>> {
     const signIn: Wait[] = [];
     const fetchChains: number[] = [];
     const floors: number[] = [];
+    // each of those devices started again from its precache
+    const fromPrecache: number[] = [];
+    const formsFromPrecache: number[] = [];
     for (let i = 0; i < (ONLY_SIGNIN || EDITOR_ONLY ? 0 : RUNS); i++) {
       const context = await browser.newContext(phone);
       try {
@@ -684,30 +687,31 @@ export async function run(): Promise<Record<string, number>> {
             ).brotliKb,
           ),
         );
+        // the precache fetches the build's files one at a time; a phone's link is busy until it ends
+        const active = await page.evaluate(async () => {
+          await navigator.serviceWorker.ready;
+          return performance.now();
+        });
         if (i === 0) {
-          // the precache fetches the build's files one at a time; a phone's link is busy until it ends
-          const active = await page.evaluate(async () => {
-            await navigator.serviceWorker.ready;
-            return performance.now();
-          });
           extra['browser.wait.precache_after_signin_ms'] = Math.round(active - usable);
           console.log(`waits: the first visit's precache held the link ${Math.round(active - usable)} ms after the sign-in form took input`);
-          // the same device started again from its precache alone, the network off: the first rows are there, sign-in follows the 2 s
-          await context.setOffline(true);
-          await page.reload({ waitUntil: 'commit' });
-          const fromPrecache = Math.round(await typeWhenShown(page, 'user-name'));
-          extra['browser.wait.signin_usable_precache_whole_ms'] = fromPrecache;
-          // the tap and the key, under the slower CPU, are in the figure; when the form was put on the page says how much
-          const formAt = Math.round((await signInFormAt(page)) - (await page.evaluate(() => performance.timeOrigin)));
-          console.log(
-            `waits: sign-in usable ${fromPrecache} ms after a start from the precache, offline (ask ≤ ${PRECACHE_START_ASK_MS} ms); the form was on the page at ${formAt} ms`,
-          );
         }
+        // the same device started again from its precache alone, the network off: the first rows are there, sign-in follows the 2 s
+        await context.setOffline(true);
+        await page.reload({ waitUntil: 'commit' });
+        fromPrecache.push(Math.round(await typeWhenShown(page, 'user-name')));
+        // the tap and the key, under the slower CPU, are in the figure; when the form was put on the page says how much
+        formsFromPrecache.push(Math.round((await signInFormAt(page)) - (await page.evaluate(() => performance.timeOrigin))));
       } finally {
         await context.close();
       }
     }
     if (!ONLY_SIGNIN && !EDITOR_ONLY) {
+      extra['browser.wait.signin_usable_precache_whole_ms'] = Math.round(median(fromPrecache));
+      console.log(
+        `waits: sign-in usable ${Math.round(median(fromPrecache))} ms after a start from the precache, offline (${fromPrecache.join(', ')}; ask ≤ ${PRECACHE_START_ASK_MS} ms); ` +
+          `the form was on the page at ${Math.round(median(formsFromPrecache))} ms (${formsFromPrecache.join(', ')})`,
+      );
       figures.push(figure('signin_usable_slow4g', signIn, SPLASH_PAUSE_MS));
       const chain = median(fetchChains);
       const floor = Math.round(median(floors));
