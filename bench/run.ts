@@ -11,9 +11,11 @@ import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { loadBuildSettings, repoRoot } from '../scripts/settings';
+import { registerUrlImports } from '../scripts/testing/urlImports';
 
-// App modules read their build settings as the bundler injects them.
+// App modules read their build settings as the bundler injects them, and a file's address as it gives it.
 (globalThis as { __BUILD_SETTINGS__?: unknown }).__BUILD_SETTINGS__ = loadBuildSettings();
+registerUrlImports();
 
 interface Measured {
   commit: string;

@@ -2,25 +2,12 @@
 // It prepares its device, says "ready" on a line of its own, waits for a line
 // on its input, runs its road and says "done" with what it measured. The
 // test may kill it with SIGKILL at any instant after "ready".
-import { register } from 'node:module';
 import { loadBuildSettings } from '../../../scripts/settings';
+import { registerUrlImports } from '../../../scripts/testing/urlImports';
 
 // The app's modules read their build settings as the bundler would inject them.
 (globalThis as { __BUILD_SETTINGS__?: unknown }).__BUILD_SETTINGS__ = loadBuildSettings();
-// A file's address imported as a string (`…?url`) is the file's own address here, as the bundler gives its built one.
-register(
-  `data:text/javascript,${encodeURIComponent(`
-    export async function resolve(specifier, context, next) {
-      if (!specifier.endsWith('?url')) return next(specifier, context);
-      const file = await next(specifier.slice(0, -'?url'.length), context);
-      return { url: file.url + '?url', format: 'module', shortCircuit: true };
-    }
-    export async function load(url, context, next) {
-      if (!url.endsWith('?url')) return next(url, context);
-      return { format: 'module', source: 'export default ' + JSON.stringify(url.slice(0, -'?url'.length)), shortCircuit: true };
-    }
-  `)}`,
-);
+registerUrlImports();
 // The road's own toasts and page moves after its end have no screen here.
 process.on('unhandledRejection', () => undefined);
 for (const level of ['log', 'info', 'warn', 'debug'] as const) console[level] = () => undefined;
