@@ -18,18 +18,20 @@ export const CHROMIUM_ARGS = ['--disable-gpu', '--no-first-run'];
 export const slow4g = { offline: false, latency: 562.5, downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8, uploadThroughput: (750 * 1024 * 0.9) / 8 };
 
 /**
- * When the sign-in form was put on the page (ms since the epoch), as
- * `signInFormAt(page)` reads it: what the page asks for from then on (the
- * roads past sign-in load at the technician's first touch or keystroke, or a
- * moment after the form shows) does not come before the form.
+ * When the sign-in form was shown (ms since the epoch), as `signInFormAt(page)`
+ * reads it: what the page asks for from then on (the roads past sign-in load
+ * at the technician's first touch or keystroke, or a moment after the form
+ * shows) does not come before the form. A form drawn ahead out of sight
+ * counts from when it is brought up (an attribute of an ancestor changing).
  */
 export const watchSignInForm = `(() => {
   const look = new MutationObserver(() => {
-    if (document.querySelector('[data-testid="user-name"]') === null) return;
+    const field = document.querySelector('[data-testid="user-name"]');
+    if (field === null || field.getClientRects().length === 0) return;
     window.signInFormAt = performance.timeOrigin + performance.now();
     look.disconnect();
   });
-  look.observe(document, { childList: true, subtree: true });
+  look.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'style'] });
 })();`;
 
 /**

@@ -60,7 +60,11 @@ export function openEditor(context: ScreenContext, inputs: EditorInputs): void {
 
 export const startupPages: AppPages = {
   signIn: () => <signInPage.Page />,
-  preloadSignIn: () => void signInPage.preload().catch(() => undefined),
+  preloadSignIn: () =>
+    signInPage.preload().then(
+      () => undefined,
+      () => undefined,
+    ),
   setUp: () => <setUpPage.Page />,
   preloadSetUp: () => void setUpPage.preload().catch(() => undefined),
   home: () => (

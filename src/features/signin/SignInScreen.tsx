@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, Button, Checkbox, Divider, Snackbar } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
@@ -6,6 +6,7 @@ import PeopleOutlineIcon from '@mui/icons-material/PeopleOutlined';
 import { F } from '../../config/F';
 import { useStore } from '../../state/RegistryContext';
 import { useScreenContext } from '../../ui/dialogs/ScreenContext';
+import { useFirstShown } from '../../ui/navigation/EntryContext';
 import { ScreenUtil } from '../../ui/style/ScreenUtil';
 import { Style } from '../../ui/style/Style';
 import { storageNotice } from '../../ui/notices/StorageNotice';
@@ -131,7 +132,8 @@ const SignInScreen = observer(function SignInScreen() {
   const shown = provider.isShowPass;
   const passwordShown = useMemo(() => ({ shown, onToggleShown: () => provider.changeShowPass() }), [provider, shown]);
 
-  useEffect(formShown, []);
+  // drawn ahead beneath the splash, the form counts as shown only once it is the page on top
+  useFirstShown(formShown);
 
   const signIn = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();

@@ -15,6 +15,7 @@ import { FirebaseNotifications } from '../../services/notifications/FirebaseNoti
 import { AuthService } from '../../services/web/AuthService';
 import { stackOf, type ScreenContext } from '../../ui/dialogs/ScreenContext';
 import { appPage, installedPage } from '../../ui/navigation/appPages';
+import { preparePage, showPreparedPage } from '../../ui/navigation/navigate';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { SplashFlow, TITLE, type SplashDeps } from './splashFlow';
 
@@ -38,6 +39,11 @@ export async function retryTicketUploads(): Promise<number> {
 export function splashDeps(context: ScreenContext): SplashDeps {
   const users = new AppUserProvider();
   const settings = new UserAppConfigProvider();
+  // The sign-in page, drawn beneath the splash while its 2 s run once its code
+  // is in: their end only has to show it (its first drawing, a long task on a
+  // slow phone, no longer follows them).
+  let signIn: { id: number } | 'opened' | null = null;
+  const stack = stackOf(context);
   return {
     company: () => F.companyInfo,
     now: () => LocalDateTime.now(),
@@ -71,11 +77,23 @@ export function splashDeps(context: ScreenContext): SplashDeps {
       showExpireAlert: async (age, onConfirm) => {
         await stackOf(context).showDialog(() => appPage('expireAlert')({ ...age, onConfirm }), { refusesBack: true });
       },
-      openSignIn: () => Helper.navigationReplace(context, appPage('signIn')()),
+      openSignIn: () => {
+        const prepared = signIn;
+        signIn = 'opened';
+        if (prepared !== null && prepared !== 'opened' && showPreparedPage(context, prepared.id)) return;
+        Helper.navigationReplace(context, appPage('signIn')());
+      },
       openSetUp: () => Helper.navigationReplace(context, appPage('setUp')()),
       openHome: () => Helper.navigationReplace(context, appPage('home')()),
       preloadHome: () => installedPage('preloadHome')?.(),
-      preloadSignIn: () => installedPage('preloadSignIn')?.(),
+      preloadSignIn: () => {
+        const splash = stack.topPage;
+        void installedPage('preloadSignIn')?.().then(() => {
+          // only beneath the splash that asked, and not once the page has been opened without it
+          if (signIn !== null || stack.topPage !== splash) return;
+          signIn = { id: preparePage(context, appPage('signIn')()) };
+        });
+      },
       openTicket: (user, ixCode) => Helper.navigationReplace(context, appPage('detailTicket')(user, ixCode, true)),
       openJob: (cncode) => appPage('openReception')(cncode, context, true),
       openChangePassword: (user) => Helper.navigation(context, appPage('changePassword')(user)),

@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
+import { reaction } from 'mobx';
 import type { PageStack, StackEntry } from './PageStack';
 
 export const EntryContext = createContext<{ stack: PageStack; entry: StackEntry } | null>(null);
@@ -45,4 +46,39 @@ export function useOnTopPage(stack: PageStack, entryId: number | undefined, effe
   useEffect(() => {
     if (onTop) latest.current();
   }, [onTop]);
+}
+
+/**
+ * Runs `effect` once, the first time the calling page is the one shown: at
+ * once for a page opened on top (or drawn alone), later for a page drawn
+ * ahead beneath another (`PageStack.prepareBelow`). What it returns runs when
+ * the page goes. The caller is not drawn again for it.
+ */
+export function useFirstShown(effect: () => void | (() => void)): void {
+  const value = useContext(EntryContext);
+  const latest = useRef(effect);
+  useEffect(() => {
+    latest.current = effect;
+  });
+  useEffect(() => {
+    let cleanup: void | (() => void);
+    let ran = false;
+    const run = () => {
+      if (ran) return;
+      ran = true;
+      cleanup = latest.current();
+    };
+    let stop: (() => void) | undefined;
+    if (value)
+      stop = reaction(
+        () => value.stack.topPage?.id === value.entry.id,
+        (shown) => shown && run(),
+        { fireImmediately: true },
+      );
+    else run();
+    return () => {
+      stop?.();
+      if (cleanup) cleanup();
+    };
+  }, [value]);
 }

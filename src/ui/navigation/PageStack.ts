@@ -44,6 +44,8 @@ export class PageStack {
   private leaving = false;
   /** Pages that answer the back key themselves (a question before leaving), by entry id. */
   private backHandlers = new Map<number, () => void>();
+  /** Pages drawn ahead beneath the top page and not yet shown: not pages the back key can reach. */
+  private prepared = new Set<number>();
 
   constructor() {
     makeObservable<PageStack, 'add'>(this, {
@@ -51,6 +53,8 @@ export class PageStack {
       push: action,
       replace: action,
       replaceAll: action,
+      prepareBelow: action,
+      showPrepared: action,
       pop: action,
       remove: action,
       add: action,
@@ -84,7 +88,7 @@ export class PageStack {
   }
 
   get pages(): StackEntry[] {
-    return this.entries.filter((e) => e.kind === 'page');
+    return this.entries.filter((e) => e.kind === 'page' && !this.prepared.has(e.id));
   }
 
   private add(kind: StackEntry['kind'], build: PageBuilder, refusesBack: boolean): Promise<unknown> {
@@ -110,10 +114,44 @@ export class PageStack {
     return promise;
   }
 
+  /**
+   * Puts a page beneath the top page, drawn but out of sight, so that its
+   * first drawing is done while the page above is still shown; `showPrepared`
+   * brings it up. Returns the new entry's id.
+   */
+  prepareBelow(build: PageBuilder): number {
+    const index = this.topPageIndex();
+    const entry: StackEntry = { id: this.nextId++, kind: 'page', build, refusesBack: false, settle: () => undefined };
+    const at = Math.max(0, index);
+    this.entries = [...this.entries.slice(0, at), entry, ...this.entries.slice(at)];
+    this.prepared.add(entry.id);
+    return entry.id;
+  }
+
+  /**
+   * Shows a page put beneath by `prepareBelow` in place of the top page, as
+   * `replace` would show a new one; false when it is no longer on the stack.
+   */
+  showPrepared(id: number): boolean {
+    const prepared = this.entries.find((e) => e.id === id);
+    if (!prepared) return false;
+    this.prepared.delete(id);
+    const index = this.topPageIndex();
+    const old = this.entries[index];
+    if (old === prepared) return true;
+    const rest = this.entries.filter((e) => e !== prepared);
+    const at = rest.indexOf(old);
+    rest.splice(at, 1, prepared);
+    this.entries = rest;
+    old.settle(undefined);
+    return true;
+  }
+
   /** Shows a page that clears every page and dialog beneath it. */
   replaceAll<T = unknown>(build: PageBuilder): Promise<T | undefined> {
     const old = this.entries;
     this.entries = [];
+    this.prepared.clear();
     const promise = this.add('page', build, false) as Promise<T | undefined>;
     for (const entry of old) entry.settle(undefined);
     return promise;
@@ -140,6 +178,7 @@ export class PageStack {
     if (index < 0) return;
     const entry = this.entries[index];
     this.entries = this.entries.filter((_, i) => i !== index);
+    this.prepared.delete(id);
     entry.settle(value);
   }
 

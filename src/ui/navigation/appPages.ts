@@ -90,8 +90,8 @@ export type NotificationsTab = 'messages' | 'news';
 
 export interface AppPages {
   signIn(): ReactNode;
-  /** Starts loading the sign-in page's code, so that the splash's end draws it at once. */
-  preloadSignIn(): void;
+  /** Starts loading the sign-in page's code, so that the splash's end draws it at once; settles when it is in (or failed). */
+  preloadSignIn(): Promise<void>;
   setUp(): ReactNode;
   /** Starts fetching the set-up's code, so that the sign-in's end finds it loaded. */
   preloadSetUp(): void;

@@ -32,6 +32,20 @@ export function replacePage(context: ScreenContext | null | undefined, page: Rea
   void (options.everyPage ? stack.replaceAll(() => prepareScreen(page)) : stack.replace(() => prepareScreen(page)));
 }
 
+/**
+ * Draws `page` beneath the context's current page, out of sight, wrapped as
+ * `replacePage` wraps it; `showPreparedPage` then puts it in the current
+ * page's place without drawing it again. Returns its entry's id.
+ */
+export function preparePage(context: ScreenContext | null | undefined, page: ReactNode): number {
+  return stackOf(context).prepareBelow(() => prepareScreen(page));
+}
+
+/** Shows a page drawn by `preparePage` in place of the current one; false when it has left the stack. */
+export function showPreparedPage(context: ScreenContext | null | undefined, id: number): boolean {
+  return stackOf(context).showPrepared(id);
+}
+
 export interface GoHomeOptions {
   /**
    * Whether the home page is wrapped as `prepareScreen` wraps a page (right
