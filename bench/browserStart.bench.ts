@@ -105,7 +105,7 @@ async function firstVisit(browser: Browser, url: string, throttled: boolean): Pr
     const signIn = await page.evaluate(() => performance.now());
     // the form takes input: what a technician needs before typing
     await page.getByTestId('user-name').fill('', { timeout: 120_000 });
-    // Requests of the page and its dedicated workers issued before the form was put on the page; the service worker's precache is not among them.
+    // Requests of the page and its dedicated workers issued before the form was shown; the service worker's precache is not among them.
     const until = await signInFormAt(page);
     const paths = fetched()
       .filter((f) => !f.serviceWorker && f.start < until && new URL(f.url).origin === origin)

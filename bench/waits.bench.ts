@@ -700,7 +700,7 @@ export async function run(): Promise<Record<string, number>> {
         await context.setOffline(true);
         await page.reload({ waitUntil: 'commit' });
         fromPrecache.push(Math.round(await typeWhenShown(page, 'user-name')));
-        // the tap and the key, under the slower CPU, are in the figure; when the form was put on the page says how much
+        // the tap and the key, under the slower CPU, are in the figure; when the form was shown says how much
         formsFromPrecache.push(Math.round((await signInFormAt(page)) - (await page.evaluate(() => performance.timeOrigin))));
       } finally {
         await context.close();
@@ -710,7 +710,7 @@ export async function run(): Promise<Record<string, number>> {
       extra['browser.wait.signin_usable_precache_whole_ms'] = Math.round(median(fromPrecache));
       console.log(
         `waits: sign-in usable ${Math.round(median(fromPrecache))} ms after a start from the precache, offline (${fromPrecache.join(', ')}; ask ≤ ${PRECACHE_START_ASK_MS} ms); ` +
-          `the form was on the page at ${Math.round(median(formsFromPrecache))} ms (${formsFromPrecache.join(', ')})`,
+          `the form was shown at ${Math.round(median(formsFromPrecache))} ms (${formsFromPrecache.join(', ')})`,
       );
       figures.push(figure('signin_usable_slow4g', signIn, SPLASH_PAUSE_MS));
       const chain = median(fetchChains);
